@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test'
+
+// End-to-end runs use their own ports and a build made for them, so they never meet `npm start`.
+const API_PORT = 18080
+const APP_PORT = 18081
+const api = `http://localhost:${API_PORT}`
+const buildEnv = [
+  `VITE_API_HOST=${api}`,
+  `VITE_MEDIA_HOST=${api}/media`,
+  `VITE_WEB_SITE=${api}/site`,
+  `VITE_MAKER_SITE=${api}/site/maker`,
+].join(' ')
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  use: {
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 390, height: 760 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: `${buildEnv} npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
+    url: `${api}/health`,
+    timeout: 120_000,
+    reuseExistingServer: false,
+    env: {
+      API_PORT: String(API_PORT),
+      APP_PORT: String(APP_PORT),
+      APP_DIR: 'dist-e2e',
+      DATA_DIR: ':memory:',
+      APP_ORIGIN: `http://localhost:${APP_PORT}`,
+    },
+  },
+})

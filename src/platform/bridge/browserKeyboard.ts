@@ -1,0 +1,54 @@
+// The browser has no keyboard events: a visual viewport that shrinks by more than this while a
+// text field has focus is taken as the soft keyboard showing.
+const KEYBOARD_MIN_HEIGHT = 150
+
+export interface KeyboardWatcher {
+  onShow(handler: (keyboardHeight: number) => void): void
+  onHide(handler: () => void): void
+}
+
+export function isTextField(el: Element | null): el is HTMLInputElement | HTMLTextAreaElement {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+}
+
+export function watchKeyboard(win: Window): KeyboardWatcher {
+  const showHandlers: ((keyboardHeight: number) => void)[] = []
+  const hideHandlers: (() => void)[] = []
+  const viewport = win.visualViewport
+  let fullHeight = viewport?.height ?? win.innerHeight
+  let shown = false
+
+  const onResize = () => {
+    if (!viewport) return
+    const shrink = fullHeight - viewport.height
+    if (!shown && shrink > KEYBOARD_MIN_HEIGHT && isTextField(win.document.activeElement)) {
+      shown = true
+      for (const handler of showHandlers) handler(shrink)
+    } else if (shown && shrink <= KEYBOARD_MIN_HEIGHT) {
+      shown = false
+      fullHeight = viewport.height
+      for (const handler of hideHandlers) handler()
+    } else if (!shown) {
+      // The window itself changed size (rotation, resize): that is the new full height.
+      fullHeight = viewport.height
+    }
+  }
+
+  let listening = false
+  const listen = () => {
+    if (listening) return
+    listening = true
+    viewport?.addEventListener('resize', onResize)
+  }
+
+  return {
+    onShow(handler) {
+      showHandlers.push(handler)
+      listen()
+    },
+    onHide(handler) {
+      hideHandlers.push(handler)
+      listen()
+    },
+  }
+}

@@ -1,0 +1,23 @@
+import type { Http } from '@/wire/http'
+import type { ActivityItem, ResponseEnvelope } from '@/wire/records'
+
+export interface ActivityAnswer extends ResponseEnvelope {
+  activity: ActivityItem[]
+  /** How many activity items exist in all. */
+  activityCount: number
+}
+
+export interface ActivityService {
+  recentActivity(): Promise<ActivityAnswer>
+  recentActivityMore(page: number): Promise<ActivityAnswer>
+  newActivity(): Promise<ActivityAnswer>
+}
+
+export function createActivity({ http }: { http: Http }): ActivityService {
+  const read = (path: string) => http.send<ActivityAnswer>({ path })
+  return {
+    recentActivity: () => read('/social/recentActivity'),
+    recentActivityMore: (page) => read(`/social/recentActivity/${page}`),
+    newActivity: () => read('/social/newActivity'),
+  }
+}

@@ -1,0 +1,12 @@
+import type { Http } from '@/wire/http'
+import type { ReportRecord, ResponseEnvelope } from '@/wire/records'
+
+export interface ReportService {
+  add(report: ReportRecord): Promise<ResponseEnvelope>
+}
+
+export function createReport({ http }: { http: Http }): ReportService {
+  return {
+    add: (report) => http.send({ path: '/report/add', body: { data: report } }),
+  }
+}

@@ -1,0 +1,41 @@
+import type { Bridge } from '@/platform/bridge/types'
+import { settings } from '@/app/settings'
+import { createHttp } from '@/wire/http'
+import { createResponseCache, type ResponseCache } from '@/wire/responseCache'
+import { createUploads, type Uploads } from '@/wire/uploads'
+import { createPost, type PostService } from '@/posts/Post'
+import { createComment, type CommentService } from '@/app/Comment'
+import { createReport, type ReportService } from '@/app/Report'
+import { createUser, type UserService } from '@/user/User'
+import { createSocial, type SocialService } from '@/social/Social'
+import { createActivity, type ActivityService } from '@/activity/Activity'
+
+export type { PostService, CommentService, ReportService, UserService, SocialService }
+export type { ActivityService, ResponseCache, Uploads }
+
+/** The data services; created once by the shell and provided to every screen. */
+export interface Services {
+  Post: PostService
+  Comment: CommentService
+  User: UserService
+  Social: SocialService
+  Activity: ActivityService
+  Report: ReportService
+  responseCache: ResponseCache
+  uploads: Uploads
+}
+
+export function createServices(bridge: Bridge): Services {
+  const http = createHttp({ host: settings.host })
+  const cache = createResponseCache()
+  return {
+    Post: createPost({ http, cache }),
+    Comment: createComment({ http }),
+    User: createUser({ http, cache }),
+    Social: createSocial({ http, cache }),
+    Activity: createActivity({ http }),
+    Report: createReport({ http }),
+    responseCache: cache,
+    uploads: createUploads({ bridge, host: settings.host }),
+  }
+}

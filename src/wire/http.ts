@@ -1,0 +1,82 @@
+import type { ResponseEnvelope } from './records'
+import { RequestFailure } from './RequestFailure'
+import type { ResponseCache } from './responseCache'
+
+export interface WireRequest {
+  /** Path after the API host, variable segments already inserted. */
+  path: string
+  /** JSON body; a request with a body is a POST, every other one a GET. */
+  body?: object
+  /** Add the unique `ts` query parameter (default yes). */
+  ts?: boolean
+  /** Send the session cookie and keep one the answer sets (default yes). */
+  cookies?: boolean
+  /** Success also needs `code` 200 in the body, not only a 2xx status. */
+  needsCode200?: boolean
+  /** A marked read: answered from this cache when it holds the address. */
+  cache?: ResponseCache
+  signal?: AbortSignal
+}
+
+export interface Http {
+  /** Settles once: with the answer's body, or with a RequestFailure. */
+  send<Answer extends ResponseEnvelope = ResponseEnvelope>(request: WireRequest): Promise<Answer>
+}
+
+export function createHttp({ host }: { host: string }): Http {
+  const addressOf = ({ path, ts = true }: WireRequest) =>
+    host + path + (ts ? `?ts=${Date.now()}` : '')
+
+  async function answerOf(url: string, request: WireRequest): Promise<Response> {
+    const { body, cookies = true, signal } = request
+    try {
+      return await fetch(url, {
+        method: body ? 'POST' : 'GET',
+        credentials: cookies ? 'include' : 'omit',
+        ...(body && {
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+        signal,
+      })
+    } catch {
+      throw new RequestFailure(0)
+    }
+  }
+
+  async function bodyOf(answer: Response): Promise<ResponseEnvelope | undefined> {
+    let text: string
+    try {
+      text = await answer.text()
+    } catch {
+      // Cut off while the body arrived (cancelled or dropped): no answer after all.
+      throw new RequestFailure(0)
+    }
+    try {
+      const parsed: unknown = JSON.parse(text)
+      return parsed !== null && typeof parsed === 'object'
+        ? (parsed as ResponseEnvelope)
+        : undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  return {
+    async send<Answer extends ResponseEnvelope>(request: WireRequest): Promise<Answer> {
+      const url = addressOf(request)
+      const cached = request.cache?.get(url)
+      if (cached !== undefined) return cached as Answer
+
+      const answer = await answerOf(url, request)
+      const body = await bodyOf(answer)
+      const ok = answer.status >= 200 && answer.status < 300
+      if (!ok || (request.needsCode200 && body?.code !== 200)) {
+        throw new RequestFailure(answer.status, body)
+      }
+      const result = (body ?? {}) as Answer
+      request.cache?.set(url, result)
+      return result
+    },
+  }
+}

@@ -1,0 +1,101 @@
+import type { Bridge, UploadFailure, UploadOptions, UploadResult } from '@/platform/bridge/types'
+import type { ResponseEnvelope } from './records'
+import { RequestFailure } from './RequestFailure'
+
+/** Receives the share sent so far, in percent (not rounded). */
+export type ProgressHandler = (percent: number) => void
+
+export interface PostUpload {
+  /** Local address of the photo or video. */
+  fileUri: string
+  caption: string
+  /** Category code "1" to "4". */
+  category: string
+  /** Sub-category code; none for the categories without one. */
+  subcategory?: string | null
+  /** Present for a video: the kept part, in seconds. */
+  video?: { fromTime: number | string; toTime: number | string }
+}
+
+export interface Uploads {
+  /** Succeeds when the server answers 201; any other answer rejects with its status and body. */
+  post(upload: PostUpload, onProgress?: ProgressHandler): Promise<ResponseEnvelope | undefined>
+  /** Succeed on every completed transfer, whatever the status. */
+  profilePicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
+  coverPicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
+}
+
+/** The file part goes up under the last segment of its local address. */
+export function fileNameOf(fileUri: string): string {
+  return fileUri.slice(fileUri.lastIndexOf('/') + 1)
+}
+
+function parsedBody(text: string | null): ResponseEnvelope | undefined {
+  try {
+    const body: unknown = JSON.parse(text ?? '')
+    return body !== null && typeof body === 'object' ? (body as ResponseEnvelope) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function isUploadFailure(error: unknown): error is UploadFailure {
+  return typeof error === 'object' && error !== null && 'http_status' in error
+}
+
+export function createUploads({ bridge, host }: { bridge: Bridge; host: string }): Uploads {
+  /** Settles with the completed answer; a bridge that rejects on an HTTP error still answered. */
+  async function transfer(
+    fileUri: string,
+    path: string,
+    options: Omit<UploadOptions, 'fileName'>,
+    onProgress?: ProgressHandler,
+  ): Promise<UploadResult> {
+    try {
+      return await bridge.upload(
+        fileUri,
+        host + path,
+        { ...options, fileName: fileNameOf(fileUri) },
+        onProgress &&
+          (({ loaded, total }) => {
+            if (total > 0) onProgress((loaded / total) * 100)
+          }),
+      )
+    } catch (error) {
+      if (isUploadFailure(error) && error.http_status > 0) {
+        return { responseCode: error.http_status, response: error.body ?? '' }
+      }
+      throw new RequestFailure(0)
+    }
+  }
+
+  const picture =
+    (path: string, fileKey: string) => async (fileUri: string, onProgress?: ProgressHandler) => {
+      await transfer(fileUri, path, { fileKey, mimeType: 'image/jpeg', params: {} }, onProgress)
+    }
+
+  return {
+    async post(upload, onProgress) {
+      const params: Record<string, string> = {
+        caption: upload.caption,
+        category: upload.category,
+        subcategory: upload.subcategory ?? '',
+      }
+      if (upload.video) {
+        params.from_time = String(upload.video.fromTime)
+        params.to_time = String(upload.video.toTime)
+      }
+      const { responseCode, response } = await transfer(
+        upload.fileUri,
+        '/post/add',
+        { fileKey: 'file', mimeType: upload.video ? 'video/mp4' : 'image/jpeg', params },
+        onProgress,
+      )
+      const body = parsedBody(response)
+      if (responseCode !== 201) throw new RequestFailure(responseCode, body)
+      return body
+    },
+    profilePicture: picture('/user/editProfile', 'profile_file'),
+    coverPicture: picture('/user/editCover', 'cover_file'),
+  }
+}

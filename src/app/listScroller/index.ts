@@ -1,0 +1,7 @@
+export { useListScroller } from './useListScroller'
+export { createListScroller, type ListScroller, type ListScrollerFlags } from './listScroller'
+export * from './options'
+export { inView } from './inView'
+export { default as ListRefresher } from './ListRefresher.vue'
+export { default as ListLoader } from './ListLoader.vue'
+export { default as ListPullControl } from './ListPullControl.vue'

@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { bezier } from '@/platform/engine'
+import { advanceFrames } from '@/test/frames'
+import { createListScroller, type ListScroller } from './listScroller'
+import {
+  memberProfileListOptions,
+  ownProfileListOptions,
+  type ListScrollerOptions,
+} from './options'
+
+// 692 px high screen: desiredHeight is 600, so a drag of 150 px reaches 85 px, one of 60 px 43 px.
+const env = (over: Partial<{ isAndroid: boolean }> = {}) => ({
+  width: 360,
+  height: 692,
+  isAndroid: true,
+  easing: { get: bezier(0.23, 1, 0.32, 1) },
+  isCurrent: () => current,
+  ...over,
+})
+
+let current = true
+let refreshes = 0
+let loads = 0
+let hasMore = true
+const flags = { showRefresher: ref(true), showInfiniteLoader: ref(false) }
+let scroller: ListScroller
+
+function mountFixture(refresherId = 'profile-refresher') {
+  document.body.innerHTML = `
+    <div class="refresher active"><div id="${refresherId}" class="spinner-container"></div></div>
+    <div class="scroll-container active"><div class="scroll-inner"><div class="wrap">
+      <div class="post-container" id="near"></div><div class="post-container" id="far"></div>
+      <div class="scroll-indicator"></div>
+    </div></div></div>`
+  placeAt('far', 3000)
+}
+
+function placeAt(id: string, top: number) {
+  const el = document.getElementById(id)!
+  el.getBoundingClientRect = () =>
+    ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100 }) as DOMRect
+}
+
+const area = () => document.querySelector<HTMLElement>('.scroll-container')!
+const inner = () => document.querySelector<HTMLElement>('.scroll-inner')!
+const offset = (id = 'profile-refresher') => {
+  const match = /translate3d\(0, (-?[\d.]+)px/.exec(document.getElementById(id)!.style.transform)
+  return match ? Number(match[1]) : 0
+}
+
+function touch(type: string, y: number) {
+  const event = new Event(type, { bubbles: true })
+  const point = [{ clientX: 0, clientY: y }]
+  Object.assign(event, { touches: type === 'touchend' ? [] : point, changedTouches: point })
+  area().dispatchEvent(event)
+}
+
+const settle = () => Promise.resolve()
+
+/** Drags from y 0 through each listed y; releases unless told not to. */
+function drag(ys: number[], release = true) {
+  touch('touchstart', 0)
+  for (const y of ys) touch('touchmove', y)
+  if (release) touch('touchend', ys.at(-1) ?? 0)
+}
+
+function start(options: ListScrollerOptions = ownProfileListOptions, over = {}) {
+  scroller = createListScroller(
+    options,
+    { refresh: () => refreshes++, loadMore: () => loads++, flags, hasMore: () => hasMore },
+    env(over),
+  )
+  scroller.viewLoaded()
+  advanceFrames(options.setupFrames)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  current = true
+  refreshes = 0
+  loads = 0
+  hasMore = true
+  flags.showRefresher.value = true
+  flags.showInfiniteLoader.value = false
+  mountFixture()
+})
+
+afterEach(() => {
+  scroller.dispose()
+  vi.useRealTimers()
+})
+
+describe('Android drag-to-refresh', () => {
+  it('follows the finger on the ease-out curve and comes back after a short release', () => {
+    start()
+    expect(flags.showRefresher.value).toBe(false)
+    drag([30, 60], false)
+    expect(offset()).toBe(43)
+    expect(inner().style.overflowY).toBe('hidden')
+
+    touch('touchend', 60)
+    expect(inner().style.overflowY).toBe('auto')
+    advanceFrames(6)
+    expect(offset()).toBeGreaterThan(0)
+    advanceFrames(7)
+    expect(offset()).toBe(0)
+    expect(refreshes).toBe(0)
+  })
+
+  it('refreshes after a release at 55 or more and comes back 1000 ms after the pull ended', async () => {
+    start()
+    drag([150])
+    expect(flags.showRefresher.value).toBe(true)
+    expect(refreshes).toBe(0)
+    advanceFrames(7) // the 200 ms move to 55 px
+    expect(offset()).toBe(55)
+    expect(refreshes).toBe(1)
+
+    scroller.endPull()
+    advanceFrames(30)
+    await settle()
+    expect(flags.showRefresher.value).toBe(true)
+    advanceFrames(1)
+    await settle()
+    expect(flags.showRefresher.value).toBe(false)
+    advanceFrames(13)
+    expect(offset()).toBe(0)
+
+    drag([150])
+    advanceFrames(7)
+    expect(refreshes).toBe(2)
+  })
+
+  it('ignores touches during a running refresh and still brings the indicator back', async () => {
+    start()
+    drag([150])
+    advanceFrames(7)
+    drag([40, 200])
+    drag([-30])
+    advanceFrames(7)
+    expect(offset()).toBe(55)
+    expect(refreshes).toBe(1)
+
+    scroller.endPull()
+    advanceFrames(31)
+    await settle()
+    advanceFrames(13)
+    expect(offset()).toBe(0)
+    expect(flags.showRefresher.value).toBe(false)
+  })
+
+  it('stops at the first offset reached at or above 110', () => {
+    start()
+    drag([500, 900, 1400], false)
+    expect(offset()).toBe(110)
+  })
+
+  it.each([
+    ['own profile', ownProfileListOptions, 'profile-refresher', true],
+    ["another member's profile", memberProfileListOptions, 'user-profile-refresher', false],
+  ])('an upward step from 105..109 on the %s moves: %s', (_, options, id, moves) => {
+    mountFixture(id)
+    start(options)
+    let y = 200
+    drag([y], false)
+    while (offset(id) < 105) drag([(y += 10)], false)
+    const reached = offset(id)
+    expect(reached).toBeLessThan(110)
+    touch('touchmove', y - 60)
+    expect(offset(id) < reached).toBe(moves)
+  })
+
+  it('keeps a release pending after a scroll away from the top until the next touch end', () => {
+    start()
+    inner().scrollTop = 100
+    expect(inner().scrollTop).toBe(100)
+    drag([20])
+    inner().scrollTop = 0
+
+    drag([60], false)
+    expect(offset()).toBe(0)
+    touch('touchend', 60)
+    drag([60], false)
+    expect(offset()).toBe(43)
+  })
+})
+
+describe('set-up', () => {
+  it('stays unbound for good when the state was left within its set-up frames', () => {
+    scroller = createListScroller(
+      ownProfileListOptions,
+      { refresh: () => refreshes++, loadMore: () => loads++, flags },
+      env(),
+    )
+    scroller.viewLoaded()
+    advanceFrames(11)
+    current = false
+    advanceFrames(1)
+    current = true
+    advanceFrames(20)
+
+    drag([150])
+    inner().dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(2000)
+    advanceFrames(10)
+    expect([offset(), refreshes, loads, flags.showInfiniteLoader.value]).toEqual([0, 0, 0, false])
+  })
+
+  it('uses the pull control instead of the drag outside Android', async () => {
+    start(ownProfileListOptions, { isAndroid: false })
+    expect(scroller.pullControl.value).toBe(true)
+    drag([150])
+    advanceFrames(10)
+    expect(refreshes).toBe(0)
+
+    let ended = false
+    scroller.onPull().then(() => (ended = true))
+    expect(refreshes).toBe(1)
+    scroller.endPull()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(ended).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ended).toBe(true)
+  })
+})
+
+describe('loading more', () => {
+  it.each([
+    [true, 1, true],
+    [false, 0, false],
+  ])('steady scrolling near the loader with hasMore %s asks %i times', (more, times, shown) => {
+    hasMore = more
+    start()
+    for (let t = 0; t < 20; t++) {
+      inner().dispatchEvent(new Event('scroll'))
+      vi.advanceTimersByTime(100)
+    }
+    // the throttle's trailing call has just run; the page follows 500 ms later
+    vi.advanceTimersByTime(499)
+    expect(loads).toBe(0)
+    vi.advanceTimersByTime(2000)
+    expect(loads).toBe(times)
+    expect(flags.showInfiniteLoader.value).toBe(shown)
+  })
+
+  it('does not trigger while the loader is far below the viewport', () => {
+    start()
+    document.querySelector('.scroll-indicator')!.getBoundingClientRect = () =>
+      ({ top: 2000, bottom: 2060, left: 0, right: 360 }) as DOMRect
+    inner().dispatchEvent(new Event('scroll'))
+    vi.advanceTimersByTime(1000)
+    expect(loads).toBe(0)
+  })
+})
+
+describe('in-view marking', () => {
+  it.each([
+    ['Android', true, ['near']],
+    ['other platforms', false, []],
+  ])('showHidePosts of the own profile on %s marks %j three frames later', (_, android, marked) => {
+    start(ownProfileListOptions, { isAndroid: android })
+    scroller.showHidePosts()
+    advanceFrames(2)
+    expect(document.querySelectorAll('.visible')).toHaveLength(0)
+    advanceFrames(1)
+    expect([...document.querySelectorAll('.visible')].map((el) => el.id)).toEqual(marked)
+  })
+
+  it('a handled scroll on Android unmarks items that left the viewport two frames later', () => {
+    start()
+    scroller.showHidePosts()
+    advanceFrames(3)
+    placeAt('near', -2000)
+    inner().dispatchEvent(new Event('scroll'))
+    advanceFrames(1)
+    expect(document.getElementById('near')!.classList.contains('visible')).toBe(true)
+    advanceFrames(1)
+    expect(document.getElementById('near')!.classList.contains('visible')).toBe(false)
+  })
+})

@@ -1,0 +1,183 @@
+import { ref, watch, type Ref } from 'vue'
+import { debounce, throttle } from 'lodash-es'
+import { afterFrames, transitionable } from '@/platform/engine'
+import { bindAndroidPull } from './androidPull'
+import { createDeferred } from './deferred'
+import { inView } from './inView'
+import type { ListScrollerOptions, PlatformSet } from './options'
+import './listScroller.css'
+
+export interface ListScrollerFlags {
+  /** True while a refresh started by an Android pull runs. */
+  showRefresher: Ref<boolean>
+  /** The loader's spinner shows while true; the screen's load-more clears it. */
+  showInfiniteLoader: Ref<boolean>
+}
+
+export interface ListScrollerOps {
+  refresh: () => void
+  loadMore: () => void
+  flags: ListScrollerFlags
+  /** Extra condition of the load-more trigger; absent means always. */
+  hasMore?: () => boolean
+}
+
+export interface ListScrollerEnv {
+  width: number
+  height: number
+  isAndroid: boolean
+  easing: { get(t: number): number }
+  /** Whether the screen's state is the current state. */
+  isCurrent: () => boolean
+}
+
+const LOAD_MORE_DEBOUNCE = 500
+const PULL_END_DELAY = 1000
+
+export type ListScroller = ReturnType<typeof createListScroller>
+
+export function createListScroller(
+  options: ListScrollerOptions,
+  ops: ListScrollerOps,
+  env: ListScrollerEnv,
+) {
+  const { flags } = ops
+  const onPlatform = (set: PlatformSet) => set === 'all' || (set === 'android' && env.isAndroid)
+  const throttledRefresh =
+    options.refreshThrottle === undefined
+      ? undefined
+      : throttle(() => ops.refresh(), options.refreshThrottle, { leading: true, trailing: true })
+  const refresh = throttledRefresh ?? (() => ops.refresh())
+  const loadMore = debounce(() => ops.loadMore(), LOAD_MORE_DEBOUNCE)
+
+  let deferred = createDeferred()
+  let captured: Element[] = []
+  const cleanups: (() => void)[] = [() => loadMore.cancel()]
+  // Frame tasks and timers still to come; cancelled when the screen ends.
+  const pending = new Set<() => void>()
+  /** True once the pull-to-refresh control (every platform but Android) may run. */
+  const pullControl = ref(false)
+
+  const activeArea = () => document.querySelector<HTMLElement>('.scroll-container.active')
+  const capture = () => {
+    const area = activeArea()
+    captured = area && options.itemClass ? [...area.getElementsByClassName(options.itemClass)] : []
+  }
+  const markCaptured = (removeOthers: boolean) => {
+    for (const item of captured) {
+      if (inView(item, env.width / 2)) item.classList.add('visible')
+      else if (removeOthers) item.classList.remove('visible')
+    }
+  }
+  const later = (frames: number, fn: () => void) => {
+    const cancel = afterFrames(frames, () => {
+      pending.delete(cancel)
+      fn()
+    })
+    pending.add(cancel)
+  }
+
+  function showHidePosts() {
+    if (!options.itemClass || !onPlatform(options.markPlatforms)) return
+    later(3, () => {
+      capture()
+      markCaptured(false)
+    })
+  }
+
+  function startPull(): Promise<void> {
+    deferred = createDeferred()
+    return deferred.promise
+  }
+
+  /** The screen calls this once its refresh's request has settled. */
+  function endPull() {
+    const timer = setTimeout(() => {
+      pending.delete(cancel)
+      deferred.resolve()
+    }, PULL_END_DELAY)
+    const cancel = () => clearTimeout(timer)
+    pending.add(cancel)
+  }
+
+  /** Callback of the pull-to-refresh control: refreshes and tells when the pull has ended. */
+  function onPull(): Promise<void> {
+    const ended = startPull()
+    refresh()
+    return ended
+  }
+
+  function bindRefresher(area: HTMLElement, inner: HTMLElement) {
+    if (!env.isAndroid) {
+      pullControl.value = true
+      return
+    }
+    const el = document.getElementById(options.refresherId!)
+    const indicator = transitionable(0)
+    cleanups.push(
+      watch(indicator.value, (y) => el && (el.style.transform = `translate3d(0, ${y}px, 0)`), {
+        flush: 'sync',
+      }),
+      () => indicator.halt(),
+    )
+    flags.showRefresher.value = false
+    cleanups.push(
+      bindAndroidPull({
+        area,
+        inner,
+        indicator,
+        desiredHeight: env.height - 92,
+        panUpLimit: options.panUpLimit ?? 0,
+        easing: env.easing,
+        showRefresher: flags.showRefresher,
+        startPull,
+        refresh,
+      }),
+    )
+  }
+
+  function bindScroll(inner: HTMLElement, loader: Element | null) {
+    const wait = env.isAndroid ? options.scrollThrottleAndroid : options.scrollThrottleOther
+    const onScroll = throttle(
+      () => {
+        if ((ops.hasMore?.() ?? true) && inView(loader, env.width)) {
+          flags.showInfiniteLoader.value = true
+          loadMore()
+        }
+        if (onPlatform(options.markOnScroll)) later(2, () => markCaptured(true))
+      },
+      wait,
+      { leading: true, trailing: true },
+    )
+    inner.addEventListener('scroll', onScroll, { passive: true })
+    cleanups.push(() => {
+      onScroll.cancel()
+      inner.removeEventListener('scroll', onScroll)
+    })
+  }
+
+  function setUp() {
+    const area = activeArea()
+    const inner = [...(area?.children ?? [])].find((el) => el.classList.contains('scroll-inner'))
+    if (!area || !(inner instanceof HTMLElement)) return
+    if (options.itemClass) capture()
+    if (options.refresherId) bindRefresher(area, inner)
+    bindScroll(inner, area.querySelector('.scroll-indicator'))
+  }
+
+  /** Call once the screen's view has mounted. */
+  function viewLoaded() {
+    if (!env.isCurrent()) return
+    later(options.setupFrames, () => {
+      if (env.isCurrent()) setUp()
+    })
+  }
+
+  function dispose() {
+    for (const cleanup of [...cleanups.splice(0), ...pending]) cleanup()
+    pending.clear()
+    throttledRefresh?.cancel()
+  }
+
+  return { refresh, loadMore, showHidePosts, endPull, onPull, pullControl, viewLoaded, dispose }
+}

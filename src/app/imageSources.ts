@@ -1,0 +1,25 @@
+import type { Directive } from 'vue'
+
+const allowedImageSource = /^\s*(?:(?:https?|file|blob|cdvfile|content):|data:image\/)/
+
+/** Whether an image address may be loaded: web, local file and content addresses, data images. */
+export function isAllowedImageSource(url: unknown): url is string {
+  return typeof url === 'string' && allowedImageSource.test(url)
+}
+
+/** The address to bind to `src`, or nothing when it is refused. */
+export function safeSrc(url: unknown): string | undefined {
+  return isAllowedImageSource(url) ? url : undefined
+}
+
+function applySrc(el: HTMLImageElement | HTMLVideoElement, url: unknown): void {
+  const src = safeSrc(url)
+  if (src === undefined) el.removeAttribute('src')
+  else if (el.getAttribute('src') !== src) el.setAttribute('src', src)
+}
+
+/** `v-safe-src="address"`: sets `src` only for an allowed image address. */
+export const vSafeSrc: Directive<HTMLImageElement | HTMLVideoElement, unknown> = {
+  mounted: (el, binding) => applySrc(el, binding.value),
+  updated: (el, binding) => applySrc(el, binding.value),
+}

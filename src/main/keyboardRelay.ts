@@ -1,0 +1,47 @@
+import type { Emitter } from '@/platform/emitter'
+import type { FrameEvents } from '@/app/events'
+import { activeScrollGroups } from '@/app/scrollHelpers'
+import { afterFrames, transitionable, type Vec3 } from '@/platform/engine'
+
+interface RelayOptions {
+  width: number
+  isIOS: boolean
+  events: Emitter<FrameEvents>
+  closeKeyboard: () => void
+}
+
+const footerShown: Vec3 = [0, 0, 1000]
+
+function isTextField(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
+}
+
+/** Forwards the keyboard to the frame's screens and moves the footer out of its way. */
+export function createKeyboardRelay({ width, isIOS, events, closeKeyboard }: RelayOptions) {
+  const footer = transitionable<Vec3>(footerShown)
+  // iOS keeps the keyboard up on a tap outside a field; a touch that ends elsewhere closes it.
+  const touchEnds: [HTMLElement, (e: TouchEvent) => void][] = []
+  const closeOutsideFields = (e: TouchEvent) => {
+    if (!isTextField(e.target)) closeKeyboard()
+  }
+
+  function shown(keyboardHeight: number): void {
+    footer.jump([0, 3 * width, 1000])
+    events.emit('keyboardshow', { keyboardHeight })
+    if (!isIOS) return
+    for (const group of activeScrollGroups()) {
+      group.addEventListener('touchend', closeOutsideFields)
+      touchEnds.push([group, closeOutsideFields])
+    }
+  }
+
+  function hidden(): void {
+    afterFrames(3, () => footer.jump(footerShown))
+    events.emit('keyboardhide')
+    if (!isIOS) return
+    for (const [group, handler] of touchEnds.splice(0))
+      group.removeEventListener('touchend', handler)
+  }
+
+  return { footer, shown, hidden }
+}

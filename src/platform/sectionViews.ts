@@ -1,0 +1,30 @@
+import type { RouteLocationNormalizedLoaded, RouteRecordNormalized } from 'vue-router'
+
+/** The frame's section layers, in document order. */
+export const sectionNames = ['wall', 'activity', 'user', 'post', 'social', 'list', 'misc'] as const
+export type SectionName = (typeof sectionNames)[number]
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    section?: SectionName
+    keepAlive?: boolean
+  }
+}
+
+/** The section a route lies in, if any. */
+export function sectionOf(route: RouteLocationNormalizedLoaded): SectionName | undefined {
+  return route.matched[1]?.meta.section
+}
+
+/**
+ * Identity of the view a record shows: its path with the parameters filled in, so a new
+ * parameter builds a new screen and the same one keeps the screen as it was.
+ */
+export function viewKey(route: RouteLocationNormalizedLoaded, depth: number): string {
+  const record: RouteRecordNormalized | undefined = route.matched[depth]
+  if (!record) return ''
+  const path = record.path.replace(/:(\w+)(\([^)]*\))?[?*+]?/g, (_, param: string) =>
+    String(route.params[param] ?? ''),
+  )
+  return depth === route.matched.length - 1 ? `${path}?${JSON.stringify(route.query)}` : path
+}

@@ -1,0 +1,67 @@
+import type { Router } from 'vue-router'
+import type { Services } from '@/app/services'
+import { flash } from '@/directives/flash'
+import type { BatchResult, PageResult } from '@/posts/Post'
+import type { CountAnswer } from '@/social/Social'
+import type { MemberProfile } from '@/wire/records'
+import { isSessionRefused, serverMessage, storeLogged } from './session'
+
+/** The own profile's data functions, handed to its screen by its state. */
+export interface ProfileData {
+  /** The first read: writes `isLogged`; `user` is absent when it failed. */
+  profile(): Promise<{ user?: MemberProfile }>
+  /** A page of own posts; no result when it failed. */
+  posts(page: number, limit: number): Promise<PageResult | undefined>
+  refreshProfile(): Promise<{ user: MemberProfile }>
+  refreshPosts(lastId?: number | null): Promise<BatchResult>
+  refreshOld(totalCount: number): Promise<BatchResult>
+  /** The unseen-activity count; no result when it failed. */
+  countSocial(): Promise<CountAnswer | undefined>
+}
+
+type Navigator = () => Pick<Router, 'push'> | undefined
+
+export function profileData(
+  { User, Post, Social }: Pick<Services, 'User' | 'Post' | 'Social'>,
+  router: Navigator,
+): ProfileData {
+  const toLogin = (failure: unknown) => {
+    if (isSessionRefused(failure)) void router()?.push({ name: 'intro.login' })
+  }
+  const showError = (failure: unknown) => {
+    const message = serverMessage(failure)
+    if (message) flash('error', message)
+  }
+
+  return {
+    profile: () =>
+      User.profile().then(
+        (answer) => {
+          storeLogged(true)
+          return { user: answer.user }
+        },
+        (failure: unknown) => {
+          storeLogged(false)
+          toLogin(failure)
+          return {}
+        },
+      ),
+    posts: (page, limit) =>
+      Post.list(page, limit).then(
+        ({ current_user, posts }) => ({ current_user, posts }),
+        (failure: unknown) => {
+          if (isSessionRefused(failure)) showError(failure)
+          return undefined
+        },
+      ),
+    refreshProfile: () => User.refreshProfile().then((answer) => ({ user: answer.user })),
+    refreshPosts: (lastId) => Post.listRefresh(lastId),
+    refreshOld: (totalCount) => Post.listRefreshOld(totalCount),
+    countSocial: () =>
+      Social.countSocial().catch((failure: unknown) => {
+        showError(failure)
+        toLogin(failure)
+        return undefined
+      }),
+  }
+}

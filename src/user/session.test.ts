@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/wire/RequestFailure'
+import { logOut } from './session'
+import { profileData } from './profileData'
+
+vi.mock('@/directives/flash', () => ({ flash: vi.fn() }))
+const { flash } = await import('@/directives/flash')
+
+const router = { push: vi.fn(async () => undefined) }
+const fail = (status: number, message?: string) =>
+  Promise.reject(new RequestFailure(status, message ? { code: status, message } : undefined))
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(flash).mockClear()
+  router.push.mockClear()
+})
+
+describe('log-out', () => {
+  const steps: string[] = []
+  const deps = (logout: () => Promise<unknown>) => ({
+    services: {
+      Post: { emptyCache: () => steps.push('posts emptied') },
+      responseCache: { empty: () => steps.push('responses emptied') },
+      User: {
+        logout: () => {
+          steps.push('logout sent')
+          return logout()
+        },
+      },
+    } as never,
+    bridge: {
+      clearCache: () => Promise.reject(new Error('not offered')).finally(() => steps.push('cache')),
+      clearCookies: () => {
+        steps.push('cookies')
+        throw new Error('not offered')
+      },
+    },
+    router: {
+      push: vi.fn(async (to: { name: string }) => {
+        steps.push(`to ${to.name}`)
+      }),
+    },
+  })
+
+  beforeEach(() => (steps.length = 0))
+
+  it('empties the caches before the request, then stores "false" and opens the log-in', async () => {
+    localStorage.setItem('isLogged', 'true')
+    await logOut(deps(async () => ({ code: 200 })))
+    expect(steps.filter((s) => s !== 'cache')).toEqual([
+      'posts emptied',
+      'responses emptied',
+      'cookies',
+      'logout sent',
+      'to intro.login',
+      'cookies',
+    ])
+    expect(localStorage.getItem('isLogged')).toBe('false')
+  })
+
+  it('a refused log-out logs "failure" and returns to the own profile, flag untouched', async () => {
+    localStorage.setItem('isLogged', 'true')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await logOut(deps(() => fail(500)))
+    expect(log).toHaveBeenCalledWith('failure')
+    expect(steps).toContain('to main.user.profile')
+    expect(steps).toContain('posts emptied')
+    expect(localStorage.getItem('isLogged')).toBe('true')
+    log.mockRestore()
+  })
+})
+
+describe('own profile data functions', () => {
+  const services = (over: Record<string, unknown>) =>
+    ({
+      User: { profile: () => fail(0) },
+      Post: { list: () => fail(0) },
+      Social: { countSocial: () => fail(0) },
+      ...over,
+    }) as never
+
+  it.each([
+    [401, 'false', true],
+    [403, 'false', true],
+    [500, 'false', false],
+    [0, 'false', false],
+  ])('a profile read failing with %i stores %s; to log-in: %s', async (status, stored, moved) => {
+    const data = profileData(services({ User: { profile: () => fail(status) } }), () => router)
+    await expect(data.profile()).resolves.toEqual({})
+    expect(localStorage.getItem('isLogged')).toBe(stored)
+    expect(router.push.mock.calls.length > 0).toBe(moved)
+  })
+
+  it('a successful profile read stores "true" and gives the user', async () => {
+    const user = { name: 'Ann' }
+    const data = profileData(services({ User: { profile: async () => ({ user }) } }), () => router)
+    await expect(data.profile()).resolves.toEqual({ user })
+    expect(localStorage.getItem('isLogged')).toBe('true')
+  })
+
+  it.each([
+    [401, 'Session over', ['error', 'Session over']],
+    [500, 'Boom', undefined],
+    [403, undefined, undefined],
+  ])(
+    'a page failing with %i and %j flashes %j and gives no result',
+    async (status, text, shown) => {
+      const data = profileData(services({ Post: { list: () => fail(status, text) } }), () => router)
+      await expect(data.posts(1, 9)).resolves.toBeUndefined()
+      expect(vi.mocked(flash).mock.calls[0]).toEqual(shown)
+      expect(router.push).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    [403, 'No', true],
+    [500, 'Down', false],
+  ])('the unseen count failing with %i shows %j; to log-in: %s', async (status, text, moved) => {
+    const data = profileData(
+      services({ Social: { countSocial: () => fail(status, text) } }),
+      () => router,
+    )
+    await expect(data.countSocial()).resolves.toBeUndefined()
+    expect(flash).toHaveBeenCalledWith('error', text)
+    expect(router.push.mock.calls.length > 0).toBe(moved)
+  })
+})

@@ -1,0 +1,66 @@
+import type { Router } from 'vue-router'
+import type { Bridge } from '@/platform/bridge/types'
+import type { Services } from '@/app/services'
+import type { RequestFailure } from '@/wire/RequestFailure'
+
+const IS_LOGGED = 'isLogged'
+
+/** The stored sign-in flag: exactly "true" means signed in. */
+export function isLogged(): boolean {
+  return localStorage.getItem(IS_LOGGED) === 'true'
+}
+
+export function storeLogged(value: boolean): void {
+  localStorage.setItem(IS_LOGGED, value ? 'true' : 'false')
+}
+
+/** Whether a failure means the server no longer accepts the session. */
+export function isSessionRefused(failure: unknown): boolean {
+  const status = (failure as Partial<RequestFailure> | undefined)?.status
+  return status === 401 || status === 403
+}
+
+/** The server's text of a failure, when its answer carried one. */
+export function serverMessage(failure: unknown): string | undefined {
+  return (failure as Partial<RequestFailure> | undefined)?.data?.message || undefined
+}
+
+type WebView = Pick<Bridge, 'clearCache' | 'clearCookies'>
+
+// Best effort: a page cannot clear its cache or an HttpOnly cookie, so results are ignored.
+function clearWebView(bridge: WebView | undefined): void {
+  for (const clear of [bridge?.clearCache, bridge?.clearCookies]) {
+    try {
+      clear?.call(bridge)?.catch(() => {})
+    } catch {
+      // not offered here
+    }
+  }
+}
+
+export interface LogOutDeps {
+  services: Pick<Services, 'Post' | 'User' | 'responseCache'>
+  bridge?: WebView
+  router: Pick<Router, 'push'>
+}
+
+/**
+ * Ends the session. Leaving `main` for the sign-in frame ends the frame and every section it
+ * kept alive, so the next sign-in builds them anew.
+ */
+export async function logOut({ services, bridge, router }: LogOutDeps): Promise<void> {
+  services.Post.emptyCache()
+  services.responseCache.empty()
+  clearWebView(bridge)
+  try {
+    await services.User.logout()
+  } catch {
+    console.log('failure')
+    await router.push({ name: 'main.user.profile' })
+    return
+  }
+  storeLogged(false)
+  const moving = router.push({ name: 'intro.login' })
+  clearWebView(bridge)
+  await moving
+}

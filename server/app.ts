@@ -1,0 +1,48 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCookie from '@fastify/cookie'
+import fastifyCors from '@fastify/cors'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { Db } from './db/open.ts'
+import type { Context } from './http/context.ts'
+import { installErrorHandlers } from './http/errorHandler.ts'
+import { createSessions } from './http/sessions.ts'
+import { writeDefaultPictures } from './media/defaults.ts'
+import { createMediaStore } from './media/store.ts'
+import { routes } from './routes/index.ts'
+
+export interface ServerOptions {
+  db: Db
+  mediaDir: string
+  /** The client's origin, allowed to send credentials. */
+  appOrigin: string
+  logger?: boolean
+}
+
+const JSON_BODY_LIMIT = 256 * 1024
+const UPLOAD_LIMIT = 100 * 1024 * 1024
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: options.logger ?? false })
+  const media = createMediaStore(options.mediaDir)
+  const ctx: Context = {
+    db: options.db,
+    media,
+    sessions: createSessions(options.db),
+    defaults: await writeDefaultPictures(media),
+  }
+
+  installErrorHandlers(app)
+  app.decorateRequest('memberId', 0)
+  await app.register(fastifyCookie)
+  await app.register(fastifyCors, { origin: options.appOrigin, credentials: true })
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
+  })
+  // Ranges are on by default, which video players need for seeking.
+  await app.register(fastifyStatic, { root: media.dir, prefix: '/media/', dotfiles: 'deny' })
+
+  app.get('/health', async () => ({ code: 200 }))
+  for (const register of routes) register(app, ctx)
+  return app
+}

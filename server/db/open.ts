@@ -1,0 +1,22 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { applySchema } from './schema.ts'
+import { serverTime } from './serverTime.ts'
+
+export type Db = Database.Database
+
+/** Opens (or creates) the database; ":memory:" gives a fresh in-memory one. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.function('server_time', { deterministic: true }, (ms: unknown) => serverTime(Number(ms)))
+  applySchema(db)
+  return db
+}
+
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n === 0
+}

@@ -1,0 +1,61 @@
+import crypto from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from '../db/open.ts'
+import { unauthorized } from './errors.ts'
+
+export const SESSION_COOKIE = 'gh_session'
+const SESSION_DAYS = 30
+const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000
+
+// Only a hash of the token is stored, so a copy of the database opens no session.
+const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
+
+export interface Sessions {
+  open(reply: FastifyReply, memberId: number): void
+  close(request: FastifyRequest, reply: FastifyReply): void
+  /** The signed-in member's id, or null. */
+  memberOf(request: FastifyRequest): number | null
+  /** The signed-in member's id; 401 without a valid session. */
+  require(request: FastifyRequest): number
+}
+
+export function createSessions(db: Db): Sessions {
+  const insert = db.prepare(
+    'INSERT INTO sessions (token_hash, member_id, expires_at) VALUES (?, ?, ?)',
+  )
+  const find = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+
+  const memberOf = (request: FastifyRequest): number | null => {
+    const token = request.cookies[SESSION_COOKIE]
+    if (!token) return null
+    const row = find.get(hashToken(token), Date.now()) as { member_id: number } | undefined
+    return row?.member_id ?? null
+  }
+
+  return {
+    open(reply, memberId) {
+      const token = crypto.randomBytes(32).toString('base64url')
+      purge.run(Date.now())
+      insert.run(hashToken(token), memberId, Date.now() + SESSION_MS)
+      reply.setCookie(SESSION_COOKIE, token, {
+        httpOnly: true,
+        sameSite: 'lax',
+        path: '/',
+        maxAge: SESSION_MS / 1000,
+      })
+    },
+    close(request, reply) {
+      const token = request.cookies[SESSION_COOKIE]
+      if (token) remove.run(hashToken(token))
+      reply.clearCookie(SESSION_COOKIE, { path: '/' })
+    },
+    memberOf,
+    require(request) {
+      const memberId = memberOf(request)
+      if (memberId === null) throw unauthorized()
+      return memberId
+    },
+  }
+}

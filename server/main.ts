@@ -1,0 +1,44 @@
+import fs from 'node:fs'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { buildServer } from './app.ts'
+import { readConfig } from './config.ts'
+import { isEmpty, openDatabase } from './db/open.ts'
+import { createMediaStore } from './media/store.ts'
+import { seedDemo } from './seed/seed.ts'
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/demoData.ts'
+
+const config = readConfig()
+const db = openDatabase(config.databaseFile)
+const demo = isEmpty(db)
+  ? await seedDemo(db, createMediaStore(config.mediaDir))
+  : { email: DEMO_MEMBERS[0].email, password: DEMO_PASSWORD }
+
+const api = await buildServer({ db, mediaDir: config.mediaDir, appOrigin: config.appOrigin })
+await api.listen({ port: config.apiPort, host: 'localhost' })
+
+const app = fs.existsSync(config.appDir) ? Fastify() : null
+if (app) {
+  await app.register(fastifyStatic, { root: config.appDir })
+  await app.listen({ port: config.appPort, host: 'localhost' })
+}
+
+console.log(
+  [
+    app
+      ? `App:  http://localhost:${config.appPort}/`
+      : `App:  not served (no build in ${config.appDir})`,
+    `API:  http://localhost:${config.apiPort}/`,
+    `Demo sign-in: ${demo.email} / ${demo.password}`,
+  ].join('\n'),
+)
+
+const stop = async () => {
+  await Promise.all([api.close(), app?.close()])
+  db.close()
+  if (config.databaseFile === ':memory:')
+    fs.rmSync(config.mediaDir, { recursive: true, force: true })
+  process.exit(0)
+}
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)

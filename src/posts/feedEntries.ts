@@ -10,7 +10,7 @@ export interface ServerEntry {
 /** Adds the client fields to a server post, in place. */
 export function enrichPost(post: ServerPost, currentUser: MemberSummary | null): PostRecord {
   return Object.assign(post, {
-    has_like: currentUser !== null && (post.like_list ?? []).includes(currentUser.id),
+    has_like: currentUser != null && (post.like_list ?? []).includes(currentUser.id),
     sources: [
       { src: mediaUrl(post.video_file_name), type: 'video/mp4' as const },
       { src: mediaUrl(post.webm_video_file_name), type: 'video/webm' as const },

@@ -20,17 +20,20 @@ export function watchKeyboard(win: Window): KeyboardWatcher {
 
   const onResize = () => {
     if (!viewport) return
-    const shrink = fullHeight - viewport.height
-    if (!shown && shrink > KEYBOARD_MIN_HEIGHT && isTextField(win.document.activeElement)) {
+    const height = viewport.height
+    const shrink = fullHeight - height
+    const typing = isTextField(win.document.activeElement)
+    if (shown) {
+      if (shrink > KEYBOARD_MIN_HEIGHT) return
+      shown = false
+      fullHeight = Math.max(fullHeight, height)
+      for (const handler of hideHandlers) handler()
+    } else if (typing && shrink > KEYBOARD_MIN_HEIGHT) {
       shown = true
       for (const handler of showHandlers) handler(shrink)
-    } else if (shown && shrink <= KEYBOARD_MIN_HEIGHT) {
-      shown = false
-      fullHeight = viewport.height
-      for (const handler of hideHandlers) handler()
-    } else if (!shown) {
+    } else if (!typing || height > fullHeight) {
       // The window itself changed size (rotation, resize): that is the new full height.
-      fullHeight = viewport.height
+      fullHeight = height
     }
   }
 

@@ -16,7 +16,8 @@ export interface SeenRequest {
   body: unknown
 }
 
-type Reply = { status?: number; body?: unknown } | 'no answer'
+/** `until` holds the answer back until it settles. */
+type Reply = { status?: number; body?: unknown; until?: Promise<unknown> } | 'no answer'
 
 /**
  * An HTTP interceptor for the API host that records every request and answers from a table of
@@ -39,7 +40,8 @@ export function useWireServer() {
       })
       const reply = replies.get(`${request.method} ${url.pathname}`) ?? {}
       if (reply === 'no answer') return HttpResponse.error()
-      const { status = 200, body = { code: 200 } } = reply
+      const { status = 200, body = { code: 200 }, until } = reply
+      await until
       return typeof body === 'string'
         ? new HttpResponse(body, { status })
         : HttpResponse.json(body as object, { status })

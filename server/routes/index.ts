@@ -1,8 +1,12 @@
 import { accountRoutes } from './account.ts'
+import { activityRoutes } from './activity.ts'
+import { commentRoutes } from './comments.ts'
 import { postActionRoutes } from './postActions.ts'
 import { postListRoutes } from './postLists.ts'
 import { postUploadRoutes } from './postUpload.ts'
 import { profileRoutes } from './profile.ts'
+import { reportRoutes } from './report.ts'
+import { searchRoutes } from './search.ts'
 
 export const routes = [
   accountRoutes,
@@ -10,4 +14,8 @@ export const routes = [
   postListRoutes,
   postActionRoutes,
   postUploadRoutes,
+  commentRoutes,
+  searchRoutes,
+  activityRoutes,
+  reportRoutes,
 ]

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PASSWORD, snapshot, startServer, type Harness } from './harness.ts'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startServer()
+})
+afterAll(() => h.close())
+
+const registration = {
+  email: 'new.member@test.example',
+  password: 'abcdef',
+  passwordConfirmation: 'abcdef',
+  name: 'Nora',
+  surname: 'Newman',
+  terms_agree: true,
+}
+
+describe('registration', () => {
+  it.each([
+    ['passwords that differ', { passwordConfirmation: 'abcdeX' }, /confirmation does not match/],
+    ['terms not accepted', { terms_agree: undefined }, /accept the terms/],
+    ['terms as text', { terms_agree: 'true' }, /accept the terms/],
+    ['a short password', { password: 'abc', passwordConfirmation: 'abc' }, /at least 6/],
+    ['a one-letter name', { name: 'N' }, /name should be at least 2/],
+    ['a 31-letter surname', { surname: 'S'.repeat(31) }, /surname cannot be more than 30/],
+    ['a missing name', { name: null }, /name is required/],
+    ['a malformed e-mail', { email: 'nobody@' }, /not a valid e-mail/],
+    ['an e-mail in use', { email: 'ANN@test.example' }, /already registered/],
+  ])('refuses %s with its message and stores nothing', async (_case, change, message) => {
+    const before = snapshot(h.db)
+    const answer = await h.client().post('/user/register', { data: { ...registration, ...change } })
+    expect(answer.status).toBeGreaterThanOrEqual(400)
+    expect(answer.status).toBeLessThan(500)
+    expect(answer.body).toMatchObject({
+      code: answer.status,
+      message: expect.stringMatching(message),
+    })
+    expect(snapshot(h.db)).toBe(before)
+  })
+
+  it('creates a member who can log in, with the password stored only as a hash', async () => {
+    const answer = await h.client().post('/user/register', { data: registration })
+    expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
+    expect(answer.headers.get('set-cookie')).toBeNull()
+    const stored = h.db
+      .prepare('SELECT password_hash FROM members WHERE email = ?')
+      .get(registration.email) as { password_hash: string }
+    expect(stored.password_hash).not.toContain(registration.password)
+
+    const client = await h.client().login(' New.Member@test.example ', registration.password)
+    const profile = await client.get('/user/profile?ts=1')
+    expect(profile.body.user).toMatchObject({ name: 'Nora', surname: 'Newman', cover_image: '' })
+  })
+})
+
+describe('log-in and log-out', () => {
+  it('sets an HttpOnly, SameSite=Lax session cookie for the whole site', async () => {
+    const answer = await h
+      .client()
+      .post('/user/login', { data: { email: 'ann@test.example', password: PASSWORD } })
+    expect(answer.body).toEqual({ code: 200 })
+    const cookie = answer.headers.get('set-cookie') ?? ''
+    expect(cookie).toMatch(/HttpOnly/)
+    expect(cookie).toMatch(/SameSite=Lax/)
+    expect(cookie).toMatch(/Path=\//)
+  })
+
+  it.each([
+    ['a wrong password', { email: 'ann@test.example', password: 'wrong-pw' }, 401],
+    ['an unknown e-mail', { email: 'who@test.example', password: PASSWORD }, 401],
+    ['a missing password', { email: 'ann@test.example', password: null }, 400],
+  ])('refuses %s without a cookie', async (_case, data, status) => {
+    const answer = await h.client().post('/user/login', { data })
+    expect(answer).toMatchObject({ status, body: { code: status, message: expect.any(String) } })
+    expect(answer.headers.get('set-cookie')).toBeNull()
+  })
+
+  it('ends the session it was sent with, leaving other sessions open', async () => {
+    const client = await h.client().login('ben@test.example')
+    expect((await client.get('/user/logout?ts=1')).body).toEqual({ code: 200 })
+    expect((await client.get('/user/profile')).status).toBe(401)
+    expect((await h.ben.get('/user/profile')).status).toBe(200)
+  })
+})
+
+describe('password change and reset', () => {
+  it('changes the password only with the right old one', async () => {
+    const client = await h.client().login('cid@test.example')
+    const change = (old: string, next: string, confirmation = next) =>
+      client.post('/user/changePassword', {
+        data: { old_password: old, new_password: next, new_password_confirmation: confirmation },
+      })
+    expect((await change('wrong-pw', 'another-pw')).status).toBe(403)
+    expect((await change(PASSWORD, 'another-pw', 'different')).status).toBe(400)
+    expect((await change(PASSWORD, 'another-pw')).body).toEqual({ code: 200 })
+    await expect(h.client().login('cid@test.example')).rejects.toThrow()
+    await h.client().login('cid@test.example', 'another-pw')
+  })
+
+  it('issues a new password that goes only to the outbox, never into the answer', async () => {
+    const answer = await h
+      .client()
+      .post('/user/resetPassword', { data: { email: 'ben@test.example' } })
+    expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
+    const mail = h.db
+      .prepare('SELECT to_address, body FROM mail_outbox ORDER BY id DESC')
+      .get() as { to_address: string; body: string }
+    const password = mail.body.match(/new password is: (\S+)/)?.[1] ?? ''
+    expect(mail.to_address).toBe('ben@test.example')
+    expect(JSON.stringify(answer.body)).not.toContain(password)
+    await expect(h.client().login('ben@test.example')).rejects.toThrow()
+    await h.client().login('ben@test.example', password)
+  })
+
+  it('refuses a reset for an address without account, changing nothing', async () => {
+    const before = snapshot(h.db)
+    const answer = await h
+      .client()
+      .post('/user/resetPassword', { data: { email: 'nobody@test.example' } })
+    expect(answer).toMatchObject({ status: 404, body: { code: 404 } })
+    expect(snapshot(h.db)).toBe(before)
+  })
+})

@@ -6,7 +6,19 @@ const SCROLL_DELAY_MS = 30
 // The element scrolled to ends up this far below the top edge.
 const ELEMENT_MARGIN_PX = 75
 
-const running = new WeakMap<Element, Transitionable<number>>()
+interface RunningScroll {
+  position: Transitionable<number>
+  stop: () => void
+}
+
+const running = new WeakMap<Element, RunningScroll>()
+
+function halt(el: Element): void {
+  const scroll = running.get(el)
+  scroll?.position.halt()
+  scroll?.stop()
+  running.delete(el)
+}
 
 /** The natively scrolling inner groups of every active scroll area. */
 export function activeScrollGroups(doc: Document = document): HTMLElement[] {
@@ -21,19 +33,15 @@ function maxScrollTop(el: HTMLElement): number {
 }
 
 function scrollTo(el: HTMLElement, target: number, duration: number, animate: boolean): void {
-  running.get(el)?.halt()
-  running.delete(el)
+  halt(el)
   if (!animate) {
     el.scrollTop = target
     return
   }
   const position = transitionable(el.scrollTop)
   const stop = watch(position.value, (top) => (el.scrollTop = top), { flush: 'sync' })
-  running.set(el, position)
-  position.set(target, { duration, curve: swing }, () => {
-    stop()
-    running.delete(el)
-  })
+  running.set(el, { position, stop })
+  position.set(target, { duration, curve: swing }, () => halt(el))
 }
 
 function later(target: (el: HTMLElement) => number, duration: number, animate: boolean): void {

@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
-import { easeIn, easeOut, transitionable, type Vec3 } from '@/platform/engine'
+import { easeIn, easeOut, transitionable, type Curve, type Vec3 } from '@/platform/engine'
 
 export type FlashLevel = 'error' | 'warning' | 'info' | 'success'
 
@@ -42,8 +42,14 @@ function done(): void {
   }, 0)
 }
 
+// A new slide starts from where the panel is, instead of queueing behind the last one.
+function slideTo(target: Vec3, curve: Curve): void {
+  flashTransition.halt()
+  flashTransition.set(target, { duration: slide, curve })
+}
+
 function emit(): void {
-  if (current.length > 0) flashTransition.set(shown, { duration: slide, curve: easeOut })
+  if (current.length > 0) slideTo(shown, easeOut)
   for (const listener of [...listeners]) listener(current, done)
 }
 
@@ -64,7 +70,7 @@ export function onFlashMessage(listener: FlashListener): () => void {
 }
 
 export function hideFlash(): void {
-  flashTransition.set(hidden, { duration: slide, curve: easeIn })
+  slideTo(hidden, easeIn)
 }
 
 /** Every navigation sends the current list again, once the new screens are in place. */

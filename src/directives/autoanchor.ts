@@ -40,10 +40,7 @@ const pending = new WeakMap<HTMLElement, Pending>()
 
 /** Converts once, after the rendering pass that gave the element its first text has ended. */
 function convertWhenFilled(el: HTMLElement, state: Pending): void {
-  if (el.textContent) {
-    state.timer = setTimeout(() => convert(el), 0)
-    return
-  }
+  if (el.textContent) return convert(el)
   state.observer = new MutationObserver(() => {
     if (!el.textContent) return
     state.observer?.disconnect()

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { Services } from './services'
+import { userStates } from '@/user/states'
 
 export interface FeatureStates {
   /** Section states, children of `main`. */
@@ -9,6 +10,7 @@ export interface FeatureStates {
 }
 
 /** Every feature's router states. */
-export function featureStates(_services: Services): FeatureStates {
-  return { main: [], roots: [] }
+export function featureStates(services: Services): FeatureStates {
+  const user = userStates(services)
+  return { main: [user.user], roots: [user.introState] }
 }

@@ -1,8 +1,9 @@
 import { ref, watch, type Ref } from 'vue'
 import { debounce, throttle } from 'lodash-es'
-import { afterFrames, transitionable } from '@/platform/engine'
+import { transitionable } from '@/platform/engine'
 import { bindAndroidPull } from './androidPull'
 import { createDeferred } from './deferred'
+import { createFrameTasks } from './frameTasks'
 import { inView } from './inView'
 import type { ListScrollerOptions, PlatformSet } from './options'
 import './listScroller.css'
@@ -53,8 +54,7 @@ export function createListScroller(
   let deferred = createDeferred()
   let captured: Element[] = []
   const cleanups: (() => void)[] = [() => loadMore.cancel()]
-  // Frame tasks and timers still to come; cancelled when the screen ends.
-  const pending = new Set<() => void>()
+  const tasks = createFrameTasks()
   /** True once the pull-to-refresh control (every platform but Android) may run. */
   const pullControl = ref(false)
 
@@ -69,13 +69,7 @@ export function createListScroller(
       else if (removeOthers) item.classList.remove('visible')
     }
   }
-  const later = (frames: number, fn: () => void) => {
-    const cancel = afterFrames(frames, () => {
-      pending.delete(cancel)
-      fn()
-    })
-    pending.add(cancel)
-  }
+  const later = tasks.afterFrames
 
   function showHidePosts() {
     if (!options.itemClass || !onPlatform(options.markPlatforms)) return
@@ -92,12 +86,7 @@ export function createListScroller(
 
   /** The screen calls this once its refresh's request has settled. */
   function endPull() {
-    const timer = setTimeout(() => {
-      pending.delete(cancel)
-      deferred.resolve()
-    }, PULL_END_DELAY)
-    const cancel = () => clearTimeout(timer)
-    pending.add(cancel)
+    tasks.after(PULL_END_DELAY, () => deferred.resolve())
   }
 
   /** Callback of the pull-to-refresh control: refreshes and tells when the pull has ended. */
@@ -174,8 +163,8 @@ export function createListScroller(
   }
 
   function dispose() {
-    for (const cleanup of [...cleanups.splice(0), ...pending]) cleanup()
-    pending.clear()
+    for (const cleanup of cleanups.splice(0)) cleanup()
+    tasks.cancelAll()
     throttledRefresh?.cancel()
   }
 

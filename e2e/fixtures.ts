@@ -1,0 +1,48 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test'
+
+/** The bridge test double's configuration, installed on the page before start-up. */
+export interface BridgeConfig {
+  platformId?: 'android' | 'ios' | 'browser'
+  device?: { platform?: string; version?: string }
+  statusBar?: boolean
+}
+
+interface ShellFixtures {
+  /** `null` runs the page with its own browser bridge. */
+  bridgeConfig: BridgeConfig | null
+  /** Console errors matching one of these are expected by the test and not counted. */
+  allowConsoleErrors: (pattern: RegExp) => void
+}
+
+export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed: RegExp[] }>({
+  bridgeConfig: [
+    { platformId: 'android', device: { platform: 'Android', version: '10' } },
+    { option: true },
+  ],
+  allowed: async ({}, use) => {
+    await use([])
+  },
+  allowConsoleErrors: async ({ allowed }, use) => {
+    await use((pattern) => void allowed.push(pattern))
+  },
+  pageErrors: async ({}, use) => {
+    await use([])
+  },
+  page: async ({ page, bridgeConfig, pageErrors, allowed }, use) => {
+    if (bridgeConfig) {
+      await page.addInitScript((config) => {
+        ;(window as unknown as { __gearholmTestBridge: unknown }).__gearholmTestBridge = config
+      }, bridgeConfig)
+    }
+    page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`))
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() !== 'error') return
+      const text = message.text()
+      if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(`console error: ${text}`)
+    })
+    await use(page)
+    expect(pageErrors, 'page errors and console errors').toEqual([])
+  },
+})
+
+export { expect }

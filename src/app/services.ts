@@ -25,8 +25,8 @@ export interface Services {
   uploads: Uploads
 }
 
-export function createServices(bridge: Bridge): Services {
-  const http = createHttp({ host: settings.host })
+export function createServices(bridge: Bridge, host = settings.host): Services {
+  const http = createHttp({ host })
   const cache = createResponseCache()
   return {
     Post: createPost({ http, cache }),
@@ -36,6 +36,6 @@ export function createServices(bridge: Bridge): Services {
     Activity: createActivity({ http }),
     Report: createReport({ http }),
     responseCache: cache,
-    uploads: createUploads({ bridge, host: settings.host }),
+    uploads: createUploads({ bridge, host }),
   }
 }

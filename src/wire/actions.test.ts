@@ -1,30 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createActivity } from '@/activity/Activity'
-import { createComment } from '@/app/Comment'
-import { createReport } from '@/app/Report'
-import { createPost } from '@/posts/Post'
-import { createSocial } from '@/social/Social'
-import { createUser } from '@/user/User'
-import { createResponseCache } from './responseCache'
+import { createServices, type Services } from '@/app/services'
+import { createTestBridge } from '@/platform/bridge/testBridge'
 import { RequestFailure } from './RequestFailure'
-import { useWireServer } from './testing/wireServer'
+import { TEST_HOST, useWireServer } from './testing/wireServer'
 
 const wire = useWireServer()
 
-function services() {
-  const http = wire.http()
-  const cache = createResponseCache()
-  return {
-    Post: createPost({ http, cache }),
-    Comment: createComment({ http }),
-    User: createUser({ http, cache }),
-    Social: createSocial({ http, cache }),
-    Activity: createActivity({ http }),
-    Report: createReport({ http }),
-  }
-}
+const services = () => createServices(createTestBridge(), TEST_HOST)
 
-type Services = ReturnType<typeof services>
 type Row = [string, (s: Services) => Promise<unknown>, string, string, boolean, string, unknown?]
 
 const profile = { name: 'Ana', surname: 'Lee', avatar_filename: '/a.jpg', cover_image: '' }

@@ -1,0 +1,149 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { snapshot, startServer, type Harness } from './harness.ts'
+
+const fixtures = path.join(import.meta.dirname, '..', 'fixtures')
+const mp4 = fs.readFileSync(path.join(fixtures, 'test-pattern.mp4'))
+
+// A PNG sent as "image/jpeg", as the client does with gallery pictures.
+const png = () =>
+  sharp({ create: { width: 300, height: 200, channels: 3, background: '#ff9800' } })
+    .png()
+    .toBuffer()
+
+function form(
+  file: Buffer | null,
+  fields: Record<string, string>,
+  type = 'image/jpeg',
+  key = 'file',
+) {
+  const data = new FormData()
+  for (const [name, value] of Object.entries(fields)) data.append(name, value)
+  if (file) data.append(key, new Blob([new Uint8Array(file)], { type }), 'IMG_0001.jpg')
+  return data
+}
+
+let h: Harness
+beforeAll(async () => {
+  h = await startServer()
+})
+afterAll(() => h.close())
+
+const size = async (mediaPath: string) => {
+  const { width, height } = await sharp(path.join(h.mediaDir, mediaPath)).metadata()
+  return [width, height]
+}
+
+describe('new post upload', () => {
+  it('answers 201 and stores the photo with its square thumbnails', async () => {
+    const fields = { caption: 'Sunday <b>drive</b>\nline two', category: '1', subcategory: '3' }
+    const answer = await h.ann.upload('/post/add', form(await png(), fields))
+    expect(answer).toMatchObject({ status: 201, body: { code: 200, id: expect.any(Number) } })
+    const { post } = (await h.ann.get(`/post/${answer.body.id}`)).body as {
+      post: Record<string, string>
+    }
+    expect(post).toMatchObject({
+      file_type: 'image/jpeg',
+      // Stored as sent; multipart forms carry line breaks as CR LF.
+      caption: 'Sunday <b>drive</b>\r\nline two',
+      category: 'Car',
+      subcategory: 'JDM',
+      video_file_name: '',
+    })
+    expect(post.thumb_file_name).toMatch(/^\/posts\/\d+\/[\w.]+\.jpg$/)
+    expect(await size(post.thumb_file_name)).toEqual([300, 200])
+    expect(await size(post.small_thumb_file_name)).toEqual([320, 320])
+    expect(await size(post.extra_small_thumb_file_name)).toEqual([100, 100])
+    const served = await fetch(`${h.base}/media${post.small_thumb_file_name}`)
+    expect(served.headers.get('content-type')).toBe('image/jpeg')
+  })
+
+  it('keeps a video as uploaded, with a poster, and serves byte ranges of it', async () => {
+    const fields = { caption: '', category: '4', subcategory: '', from_time: '0', to_time: '20' }
+    const answer = await h.ann.upload('/post/add', form(mp4, fields, 'video/mp4'))
+    expect(answer.status).toBe(201)
+    const { post } = (await h.ann.get(`/post/${answer.body.id}`)).body as {
+      post: Record<string, string>
+    }
+    expect(post).toMatchObject({
+      file_type: 'video/mp4',
+      category: 'Meme',
+      subcategory: '',
+      webm_video_file_name: '',
+    })
+    expect(await size(post.small_thumb_file_name)).toEqual([320, 320])
+
+    const range = await fetch(`${h.base}/media${post.video_file_name}`, {
+      headers: { range: 'bytes=100-199' },
+    })
+    expect(range.status).toBe(206)
+    expect(range.headers.get('content-type')).toBe('video/mp4')
+    expect(range.headers.get('content-range')).toBe(`bytes 100-199/${mp4.length}`)
+    expect(Buffer.from(await range.arrayBuffer())).toEqual(mp4.subarray(100, 200))
+  })
+
+  it.each([
+    ['no file', null, { category: '3' }],
+    ['no category', 'png', { caption: 'x' }],
+    ['an unknown category', 'png', { category: '5' }],
+    ['a car without sub-category', 'png', { category: '1' }],
+    ['a motorbike with a car sub-category', 'png', { category: '2', subcategory: '3' }],
+    ['a meme with a sub-category', 'png', { category: '4', subcategory: '7' }],
+    ['a caption over 1500 characters', 'png', { category: '3', caption: 'x'.repeat(1501) }],
+    [
+      'a start time that is not a number',
+      'mp4',
+      { category: '3', from_time: '1; DROP TABLE posts' },
+    ],
+    ['an end before the start', 'mp4', { category: '3', from_time: '5', to_time: '2' }],
+    ['a file that is neither picture nor video', 'text', { category: '3' }],
+  ])('refuses %s with a 4xx and stores nothing', async (_case, file, fields) => {
+    const files: Record<string, Buffer> = { png: await png(), mp4, text: Buffer.from('hello') }
+    const before = snapshot(h.db)
+    const mediaBefore = fs.readdirSync(h.mediaDir, { recursive: true }).length
+    const answer = await h.ann.upload('/post/add', form(file ? files[file] : null, fields))
+    expect(answer.status).toBe(400)
+    expect(answer.body).toMatchObject({ code: 400, message: expect.any(String) })
+    expect(snapshot(h.db)).toBe(before)
+    expect(fs.readdirSync(h.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+  })
+
+  it('refuses a body that is not a multipart form', async () => {
+    const answer = await h.ann.post('/post/add', { caption: 'x', category: '3' })
+    expect(answer).toMatchObject({ status: 415, body: { code: 415 } })
+  })
+})
+
+describe('profile and cover pictures', () => {
+  it('replaces the avatar, small avatar and cover with new files, dropping the old ones', async () => {
+    const profile = async () =>
+      (await h.ben.get('/user/profile')).body.user as Record<string, string>
+    expect(
+      (await h.ben.upload('/user/editProfile', form(await png(), {}, 'image/jpeg', 'profile_file')))
+        .body,
+    ).toEqual({ code: 200 })
+    const first = await profile()
+    expect(await size(first.avatar_filename)).toEqual([400, 400])
+    expect(await size(first.small_avatar_filename)).toEqual([100, 100])
+
+    await h.ben.upload('/user/editProfile', form(await png(), {}, 'image/jpeg', 'profile_file'))
+    await h.ben.upload('/user/editCover', form(await png(), {}, 'image/jpeg', 'cover_file'))
+    const second = await profile()
+    expect(second.avatar_filename).not.toBe(first.avatar_filename)
+    expect(fs.existsSync(path.join(h.mediaDir, first.avatar_filename))).toBe(false)
+    expect(await size(second.cover_image)).toEqual([1080, 540])
+  })
+
+  it.each([
+    ['the wrong field', '/user/editProfile', 'cover_file', 'png'],
+    ['a file that is no picture', '/user/editCover', 'cover_file', 'text'],
+  ])('refuses %s and keeps the profile', async (_case, url, key, file) => {
+    const before = snapshot(h.db)
+    const data = file === 'png' ? await png() : Buffer.from('not a picture')
+    const answer = await h.cid.upload(url, form(data, {}, 'image/jpeg', key))
+    expect(answer).toMatchObject({ status: 400, body: { code: 400 } })
+    expect(snapshot(h.db)).toBe(before)
+  })
+})

@@ -83,7 +83,7 @@ describe('Transitionable', () => {
 
   it('jump halts a running tween and its queue', () => {
     const { loop, frame } = setup()
-    const t = new Transitionable(0, loop)
+    const t = new Transitionable<number>(0, loop)
     const done = vi.fn()
     t.set(100, { duration: 100 }, done)
     t.set(200, { duration: 100 })

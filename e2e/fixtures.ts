@@ -38,7 +38,8 @@ export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed:
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() !== 'error') return
       const text = message.text()
-      if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(`console error: ${text}`)
+      if (allowed.some((pattern) => pattern.test(text))) return
+      pageErrors.push(`console error: ${text} (${message.location().url})`)
     })
     await use(page)
     expect(pageErrors, 'page errors and console errors').toEqual([])

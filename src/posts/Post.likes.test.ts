@@ -94,9 +94,14 @@ describe('the like throttle', () => {
     vi.advanceTimersByTime(1)
     await flush(2)
     expect(wire.paths()).toEqual(['/post/like/1', '/post/like/2'])
-    // Right after that trailing send, callers get its request.
-    vi.advanceTimersByTime(200)
+    // The window runs from that send, not from the last call: a like 500 ms later waits.
+    vi.advanceTimersByTime(500)
     await expect(Post.like(3)).resolves.toMatchObject({ of: 2 })
+    await settle()
+    expect(wire.paths()).toEqual(['/post/like/1', '/post/like/2'])
+    vi.advanceTimersByTime(500)
+    await flush(3)
+    expect(wire.paths()).toEqual(['/post/like/1', '/post/like/2', '/post/like/3'])
   })
 
   it('sends only the last id held during a window', async () => {

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { throttle } from 'lodash-es'
 import type { Http } from '@/wire/http'
 import type {
   FeedEntry,
@@ -12,6 +11,7 @@ import { RequestFailure } from '@/wire/RequestFailure'
 import type { ResponseCache } from '@/wire/responseCache'
 import { addLike, removeLike } from './likeChanges'
 import { batchOf, enrichPost, mergeInto, pageOf, type ServerEntry } from './feedEntries'
+import { sendThrottle } from './sendThrottle'
 
 export interface PageResult {
   current_user: MemberSummary | null
@@ -135,20 +135,15 @@ export function createPost({ http, cache }: { http: Http; cache: ResponseCache }
   }
 
   function throttled(action: 'like' | 'unlike', change: typeof addLike) {
-    const send = throttle(
-      (id: number) => {
-        const request = http.send({ path: `/post/${action}/${id}` }).then((body) => {
-          changeCached(id, change)
-          return body
-        })
-        // A trailing request's promise may reach no caller; its failure must not go unhandled.
-        request.catch(() => undefined)
-        return request
-      },
-      THROTTLE_MS,
-      { leading: true, trailing: true },
-    )
-    return (id: number) => send(id) as Promise<ResponseEnvelope>
+    return sendThrottle((id: number) => {
+      const request = http.send({ path: `/post/${action}/${id}` }).then((body) => {
+        changeCached(id, change)
+        return body
+      })
+      // A trailing request's promise may reach no caller; its failure must not go unhandled.
+      request.catch(() => undefined)
+      return request
+    }, THROTTLE_MS)
   }
 
   return {

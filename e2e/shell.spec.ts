@@ -27,3 +27,11 @@ test('the content security policy refuses an inline script', async ({
     await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan),
   ).toBeUndefined()
 })
+
+test('start-up opens the first screen whatever address the page was loaded with', async ({
+  page,
+}) => {
+  await page.goto('./#/social/profile/1')
+  await expect(page).toHaveURL(/#\/intro\/login$/)
+  await expect(page.locator('.main-frame')).toHaveCount(0)
+})

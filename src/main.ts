@@ -31,22 +31,25 @@ async function start(): Promise<void> {
   const helpers = createAppHelpers({ router })
   const analytics = createAnalytics(settings.analyticsProvider)
 
+  const app = createApp(App)
+  app.use(createAppVuetify())
+  app.provide(BridgeKey, bridge).provide(AnalyticsKey, analytics)
+  app.provide(AppInfoKey, appInfo).provide(AppHelpersKey, helpers)
+  provideServices(app, services)
+  app.directive('safe-src', vSafeSrc).directive('imageonload', vImageonload)
+
   registerDeviceReady({ bridge, router, helpers })
   analytics.start(settings.analyticsId, { cookieDomain: 'auto' })
   dayjs.locale('en')
   appInfo.onPlatformReady()
   // The engine never takes over touch moves, so native scrolling stays as it is.
   frameLoop.setFps(30)
-  // Going there before the router is installed keeps it from first opening the page's address.
-  await router.replace({ name: firstScreen(localStorage) })
-
-  const app = createApp(App)
+  // The router opens the first screen when it is installed, in the app's context (its guards
+  // may inject), instead of the address the page was loaded with.
+  router.options.history.replace(router.resolve({ name: firstScreen(localStorage) }).fullPath)
+  app.use(router)
+  await router.isReady()
   publishGlobals({ router, bridge, app })
-  app.use(router).use(createAppVuetify())
-  app.provide(BridgeKey, bridge).provide(AnalyticsKey, analytics)
-  app.provide(AppInfoKey, appInfo).provide(AppHelpersKey, helpers)
-  provideServices(app, services)
-  app.directive('safe-src', vSafeSrc).directive('imageonload', vImageonload)
   app.mount('#app')
 }
 

@@ -36,14 +36,15 @@ const size = async (mediaPath: string) => {
   return [width, height]
 }
 
+const stored = async (id: unknown) =>
+  (await h.ann.get(`/post/${id}`)).body.post as Record<string, string>
+
 describe('new post upload', () => {
   it('answers 201 and stores the photo with its square thumbnails', async () => {
     const fields = { caption: 'Sunday <b>drive</b>\nline two', category: '1', subcategory: '3' }
     const answer = await h.ann.upload('/post/add', form(await png(), fields))
     expect(answer).toMatchObject({ status: 201, body: { code: 200, id: expect.any(Number) } })
-    const { post } = (await h.ann.get(`/post/${answer.body.id}`)).body as {
-      post: Record<string, string>
-    }
+    const post = await stored(answer.body.id)
     expect(post).toMatchObject({
       file_type: 'image/jpeg',
       // Stored as sent; multipart forms carry line breaks as CR LF.
@@ -64,9 +65,7 @@ describe('new post upload', () => {
     const fields = { caption: '', category: '4', subcategory: '', from_time: '0', to_time: '20' }
     const answer = await h.ann.upload('/post/add', form(mp4, fields, 'video/mp4'))
     expect(answer.status).toBe(201)
-    const { post } = (await h.ann.get(`/post/${answer.body.id}`)).body as {
-      post: Record<string, string>
-    }
+    const post = await stored(answer.body.id)
     expect(post).toMatchObject({
       file_type: 'video/mp4',
       category: 'Meme',

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { countSocial } from '@/app/appState'
+import { appEvents } from '@/app/events'
+import { advanceFrames } from '@/test/frames'
+import { RequestFailure } from '@/wire/RequestFailure'
+import { entry, fakeServices, mountAccount, profile } from './accountHarness'
+
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
+  countSocial.value = undefined
+  localStorage.clear()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+async function open(services = fakeServices()) {
+  const mounted = await mountAccount({ services })
+  wrapper = mounted.wrapper
+  await flushPromises()
+  return mounted
+}
+
+/** Frames and milliseconds with promise callbacks flushed in between. */
+async function pass(frames: number, ms = 0) {
+  for (let i = 0; i < frames; i++) {
+    advanceFrames(1)
+    await flushPromises()
+  }
+  if (ms) await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+const cells = () => [...document.querySelectorAll('.view-profile .post-container')]
+const cellIds = () =>
+  cells().map((el) => /(\d+)\.jpg/.exec(el.querySelector('img')!.getAttribute('src')!)?.[1])
+
+describe('ViewProfile opening', () => {
+  it('shows the record, asks page 1 of 9 two frames and 500 ms later, then the unseen count', async () => {
+    const services = fakeServices()
+    services.User.profile.mockResolvedValue({ code: 200, user: profile(10) })
+    services.Post.list.mockResolvedValue({
+      current_user: null,
+      posts: [entry(3), entry(9), entry(5)],
+    })
+    await open(services)
+    expect(document.querySelector('.profile-name')!.textContent).toBe('Ann Berg')
+    expect(localStorage.getItem('isLogged')).toBe('true')
+
+    await pass(2, 499)
+    expect(services.Post.list).not.toHaveBeenCalled()
+    await pass(0, 1)
+    expect(services.Post.list).toHaveBeenCalledWith(1, 9)
+    expect(cellIds()).toEqual(['9', '5', '3'])
+
+    await pass(8)
+    expect(countSocial.value).toBe(3)
+  })
+
+  it('without a record asks for no page and no count', async () => {
+    const services = fakeServices()
+    services.User.profile.mockRejectedValue(new RequestFailure(0))
+    await open(services)
+    await pass(12, 1000)
+    expect(services.Post.list).not.toHaveBeenCalled()
+    expect(services.Social.countSocial).not.toHaveBeenCalled()
+    expect(localStorage.getItem('isLogged')).toBe('false')
+  })
+
+  it.each([
+    ['video/mp4', 1],
+    ['video/webm', 0],
+    ['image/jpeg', 0],
+  ])('a %s post shows %i play icons', async (type, icons) => {
+    const services = fakeServices()
+    services.User.profile.mockResolvedValue({ code: 200, user: profile(1) })
+    services.Post.list.mockResolvedValue({ current_user: null, posts: [entry(1, type)] })
+    await open(services)
+    await pass(2, 500)
+    expect(document.querySelectorAll('.post-container .play')).toHaveLength(icons)
+  })
+
+  it('opens the picture overlay only from 2000 ms after the first entry', async () => {
+    await open()
+    const overlay = () =>
+      (document.querySelector('.profile-overlay') as HTMLElement).style.transform
+    const cover = document.querySelector('.profile-cover') as HTMLElement
+    await pass(0, 1990)
+    cover.click()
+    await pass(20)
+    expect(overlay()).toContain('-1384px')
+    cover.click()
+    await pass(20)
+    expect(overlay()).toContain('translate3d(0px, 0px')
+  })
+})
+
+describe('ViewProfile refresh', () => {
+  it('folds a burst of events into one refresh at once and one at the end of 1000 ms', async () => {
+    const services = fakeServices()
+    await open(services)
+    appEvents.emit('post.new')
+    appEvents.emit('comment.new')
+    appEvents.emit('user.update')
+    await pass(4)
+    expect(services.User.refreshProfile).toHaveBeenCalledTimes(1)
+    await pass(0, 1000)
+    expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
+  })
+
+  it('merges newer posts at once and replaces the list by the re-read 10 frames later', async () => {
+    const services = fakeServices()
+    services.User.profile.mockResolvedValue({ code: 200, user: profile(3) })
+    services.Post.list.mockResolvedValue({ current_user: null, posts: [entry(4), entry(2)] })
+    await open(services)
+    await pass(2, 500)
+    services.Post.listRefresh.mockResolvedValue({ posts: [entry(7)] })
+    services.Post.listRefreshOld.mockResolvedValue({ posts: [entry(7), entry(2)] })
+
+    appEvents.emit('post.remove', 4)
+    await pass(4)
+    expect(services.Post.listRefresh).toHaveBeenCalledWith(4)
+    expect(cellIds()).toEqual(['7', '4', '2'])
+    await pass(10)
+    expect(services.Post.listRefreshOld).toHaveBeenCalledWith(3)
+    expect(cellIds()).toEqual(['7', '2'])
+  })
+
+  it.each([
+    ['the profile read', 'refreshProfile'],
+    ['the post read', 'refreshPosts'],
+  ])('a pull whose %s fails still ends 1000 ms later and the next pull works', async (_, fails) => {
+    const services = fakeServices()
+    const failure = new RequestFailure(500, { code: 500, message: 'Down' })
+    if (fails === 'refreshProfile') services.User.refreshProfile.mockRejectedValue(failure)
+    else services.Post.listRefresh.mockRejectedValue(failure)
+    await open(services)
+    await pass(12)
+
+    const area = document.querySelector('.view-profile .scroll-container')!
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true })
+      Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
+      area.dispatchEvent(event)
+    }
+    const pull = async () => {
+      touch('touchstart', 0)
+      touch('touchmove', 200)
+      touch('touchend', 200)
+      await pass(7)
+    }
+    const spinning = () =>
+      (document.querySelector('#profile-refresher .list-spinner') as HTMLElement).style.display !==
+      'none'
+
+    await pull()
+    expect(services.User.refreshProfile).toHaveBeenCalledTimes(1)
+    expect(spinning()).toBe(true)
+    await pass(0, 999)
+    expect(spinning()).toBe(true)
+    await pass(1)
+    expect(spinning()).toBe(false)
+    await pass(13, 1000)
+    await pull()
+    expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
+  })
+})

@@ -17,8 +17,8 @@ export function sectionOf(route: RouteLocationNormalizedLoaded): SectionName | u
 }
 
 /**
- * Identity of the view a record shows: its path with the parameters filled in, so a new
- * parameter builds a new screen and the same one keeps the screen as it was.
+ * Identity of the view a record shows: its path with the parameters filled in, and the query,
+ * so new parameters build a new screen and the same ones keep the screen as it was.
  */
 export function viewKey(route: RouteLocationNormalizedLoaded, depth: number): string {
   const record: RouteRecordNormalized | undefined = route.matched[depth]
@@ -26,5 +26,5 @@ export function viewKey(route: RouteLocationNormalizedLoaded, depth: number): st
   const path = record.path.replace(/:(\w+)(\([^)]*\))?[?*+]?/g, (_, param: string) =>
     String(route.params[param] ?? ''),
   )
-  return depth === route.matched.length - 1 ? `${path}?${JSON.stringify(route.query)}` : path
+  return `${path}?${JSON.stringify(route.query)}`
 }

@@ -20,7 +20,10 @@ export function sectionOf(route: RouteLocationNormalizedLoaded): SectionName | u
  * Identity of the view a record shows: its path with the parameters filled in, and the query,
  * so new parameters build a new screen and the same ones keep the screen as it was.
  */
-export function viewKey(route: RouteLocationNormalizedLoaded, depth: number): string {
+export function viewKey(
+  route: Pick<RouteLocationNormalizedLoaded, 'matched' | 'params' | 'query'>,
+  depth: number,
+): string {
   const record: RouteRecordNormalized | undefined = route.matched[depth]
   if (!record) return ''
   const path = record.path.replace(/:(\w+)(\([^)]*\))?[?*+]?/g, (_, param: string) =>

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
@@ -16,7 +16,8 @@ export interface ServerOptions {
   mediaDir: string
   /** The client's origin, allowed to send credentials. */
   appOrigin: string
-  logger?: boolean
+  /** Off in tests; the entry point logs warnings and server faults. */
+  logger?: FastifyServerOptions['logger']
 }
 
 const JSON_BODY_LIMIT = 256 * 1024

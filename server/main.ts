@@ -14,7 +14,12 @@ const demo = isEmpty(db)
   ? await seedDemo(db, createMediaStore(config.mediaDir))
   : { email: DEMO_MEMBERS[0].email, password: DEMO_PASSWORD }
 
-const api = await buildServer({ db, mediaDir: config.mediaDir, appOrigin: config.appOrigin })
+const api = await buildServer({
+  db,
+  mediaDir: config.mediaDir,
+  appOrigin: config.appOrigin,
+  logger: { level: 'warn' },
+})
 await api.listen({ port: config.apiPort, host: 'localhost' })
 
 const app = fs.existsSync(config.appDir) ? Fastify() : null

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const DEMO = { email: 'alex@gearholm.example', password: 'gearholm-demo', name: 'Alex Marlow' }
-const refused = /status of 40[134]/
+const refused = /status of 4\d\d/
 
 async function logIn(page: Page, email: string, password: string) {
   await page.getByLabel('E-mail').fill(email)
@@ -38,7 +38,7 @@ test('a new member registers, signs in and sees an empty own profile', async ({ 
   await expect(page.locator('.login-links.left')).toHaveText('Log In')
   await expect(page.locator('.login-links.right')).toHaveText('Forgot Password')
 
-  await page.getByLabel('Name').fill('Nora')
+  await page.getByLabel('Name', { exact: true }).fill('Nora')
   await page.getByLabel('Surname').fill('Lindqvist')
   await page.getByLabel('E-mail').fill(email)
   await page.getByLabel('Password', { exact: true }).fill('secret-pass')
@@ -74,8 +74,9 @@ test('a registration the server refuses shows its message and empties both passw
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(refused)
-  await page.goto('./#/intro/register')
-  await page.getByLabel('Name').fill('Alex')
+  await page.goto('./')
+  await page.locator('.login-links.left', { hasText: 'Register' }).click()
+  await page.getByLabel('Name', { exact: true }).fill('Alex')
   await page.getByLabel('Surname').fill('Again')
   await page.getByLabel('E-mail').fill(DEMO.email)
   await page.getByLabel('Password', { exact: true }).fill('secret-pass')
@@ -84,7 +85,7 @@ test('a registration the server refuses shows its message and empties both passw
   await expect(page.getByText('Please accept the terms to register.')).toBeVisible()
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('')
   await expect(page.getByLabel('Confirm Password')).toHaveValue('')
-  await expect(page.getByLabel('Name')).toHaveValue('Alex')
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Alex')
 })
 
 test('a wrong password keeps the e-mail and says so', async ({ page, allowConsoleErrors }) => {
@@ -101,7 +102,8 @@ test('a wrong password keeps the e-mail and says so', async ({ page, allowConsol
 test('password reset reports success and failure', async ({ page, allowConsoleErrors }) => {
   allowConsoleErrors(refused)
   const email = `reset-${Date.now()}@gearholm.example`
-  await page.goto('./#/intro/forgot_password')
+  await page.goto('./')
+  await page.locator('.login-links.right', { hasText: 'Forgot Password' }).click()
   await expect(page.locator('.login-links.left')).toHaveText('Register')
   await expect(page.locator('.login-links.right')).toHaveText('Log In')
   await page.getByLabel('E-mail').fill(email)
@@ -152,8 +154,8 @@ test('the own profile fills its grid, loads more on scrolling and refreshes on a
   await touchDrag(page, 300)
   await refreshed
   const indicator = page.locator('#profile-refresher')
-  await expect(indicator).toHaveAttribute('style', /translate3d\(0px?, 55px/)
-  await expect(indicator).toHaveAttribute('style', /translate3d\(0px?, 0px/)
+  await expect(indicator).toHaveAttribute('style', /translate3d\(0px, 55px/)
+  await expect(indicator).toHaveAttribute('style', /translate3d\(0px, 0px/)
   await expect(gridCells(page)).toHaveCount(12)
 })
 

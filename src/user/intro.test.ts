@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { publishGlobals } from '@/app/globals'
+import { settings } from '@/app/settings'
+import { advanceFrames } from '@/test/frames'
+import { RequestFailure } from '@/wire/RequestFailure'
+import { fakeServices, mountAccount } from './accountHarness'
+import { createIntroFrame } from './introFrame'
+
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+async function open(start: string, services = fakeServices()) {
+  const mounted = await mountAccount({ start, services })
+  wrapper = mounted.wrapper
+  await flushPromises()
+  return mounted
+}
+
+const inputs = () => [
+  ...document.querySelectorAll<HTMLInputElement>('.intro-choice input.v-field__input'),
+]
+function type(index: number, value: string) {
+  const input = inputs()[index]
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.intro-choice button')].find((b) =>
+    b.textContent?.includes(text),
+  )!
+const links = () => [...document.querySelectorAll('.login-links')].map((l) => l.textContent?.trim())
+const choiceHeight = () => (document.querySelector('.intro-choice') as HTMLElement).style.height
+const flashed = () => document.querySelector('#flash-messages')?.textContent?.trim()
+
+async function send(text: string) {
+  button(text).click()
+  await vi.advanceTimersByTimeAsync(50)
+  await flushPromises()
+}
+
+describe('sign-in frame', () => {
+  it('moves between its screens by the links, each setting its own height', async () => {
+    await open('intro.login')
+    expect([links(), choiceHeight()]).toEqual([['Register', 'Forgot Password'], '235px'])
+    ;(document.querySelector('.login-links.left') as HTMLElement).click()
+    await flushPromises()
+    expect([links(), choiceHeight()]).toEqual([['Log In', 'Forgot Password'], '625px'])
+    ;(document.querySelector('.login-links.right') as HTMLElement).click()
+    await flushPromises()
+    expect([links(), choiceHeight()]).toEqual([['Register', 'Log In'], '181px'])
+  })
+
+  it('holds the indicator 100 ms and brings it in over 250 ms before a hide takes it out', () => {
+    const frame = createIntroFrame()
+    const y = () => frame.loadingTransition.get()[1]
+    frame.showLoading()
+    frame.hideLoading()
+    // frames are 33 ms: the hold ends on frame 4, the arrival on frame 12, the exit on frame 20
+    advanceFrames(3)
+    expect(y()).toBe(-82)
+    advanceFrames(8)
+    expect(y()).toBeLessThan(20)
+    advanceFrames(1)
+    expect(y()).toBe(20)
+    advanceFrames(7)
+    expect(y()).toBeGreaterThan(-80)
+    advanceFrames(1)
+    expect(y()).toBe(-80)
+  })
+})
+
+describe('log-in', () => {
+  it.each([
+    ['nothing typed', [], { email: null, password: null }],
+    ['a two-character e-mail', [[0, 'ab']], { password: null }],
+    [
+      'spaces around the e-mail and in the password',
+      [
+        [0, ' ann@example.com '],
+        [1, ' pass word '],
+      ],
+      { email: 'ann@example.com', password: ' pass word ' },
+    ],
+  ] as const)('with %s sends its record 50 ms after the tap', async (_, typed, sent) => {
+    const { services } = await open('intro.login')
+    for (const [index, value] of typed) type(index, value)
+    button('Log In').click()
+    await vi.advanceTimersByTimeAsync(49)
+    expect(services.User.login).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(services.User.login).toHaveBeenCalledWith(sent)
+  })
+
+  it('a refused log-in empties the password, keeps the e-mail and unlocks the button', async () => {
+    const services = fakeServices()
+    services.User.login.mockRejectedValue(new RequestFailure(401, { code: 401, message: 'Nope' }))
+    const { router } = await open('intro.login', services)
+    type(0, 'ann@example.com')
+    type(1, 'secret1')
+    button('Log In').click()
+    await nextTick()
+    expect(button('Log In').disabled).toBe(true)
+    await send('Log In')
+    expect(inputs().map((i) => i.value)).toEqual(['ann@example.com', ''])
+    expect(flashed()).toBe('Wrong username and/or password')
+    expect(button('Log In').disabled).toBe(false)
+    expect(router.currentRoute.value.name).toBe('intro.login')
+  })
+
+  it('a successful log-in opens the own profile', async () => {
+    const { router } = await open('intro.login')
+    await send('Log In')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
+  })
+
+  it('scrolls to the bottom when the keyboard shows', async () => {
+    const { bridge, helpers } = await open('intro.login')
+    const scrollBottom = vi.spyOn(helpers, 'scrollBottom')
+    bridge.showKeyboard(300)
+    expect(scrollBottom).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('registration', () => {
+  const fill = () =>
+    ['Ann', 'Berg', 'ann@example.com', 'secret1', 'secret2'].forEach((v, i) => type(i, v))
+  const box = () => document.querySelector<HTMLInputElement>('.terms-checkbox input')!
+
+  it.each([
+    ['ticked', [true], { terms_agree: true }],
+    ['never touched', [], {}],
+    ['ticked and unticked', [true, false], {}],
+  ])('with the box %s sends the fields as typed', async (_, clicks, terms) => {
+    const { services } = await open('intro.register')
+    fill()
+    for (const _click of clicks) {
+      box().click()
+      await nextTick()
+    }
+    await send('Register')
+    expect(services.User.register).toHaveBeenCalledWith({
+      name: 'Ann',
+      surname: 'Berg',
+      email: 'ann@example.com',
+      password: 'secret1',
+      passwordConfirmation: 'secret2',
+      ...terms,
+    })
+  })
+
+  it('a 31-character name shows its message and goes out without a name', async () => {
+    const { services } = await open('intro.register')
+    type(0, 'a'.repeat(31))
+    await flushPromises()
+    expect(document.querySelector('.intro-choice')!.textContent).toContain(
+      'Your name cannot be more than 30 characters',
+    )
+    await send('Register')
+    expect(services.User.register.mock.calls[0][0]).not.toHaveProperty('name')
+  })
+
+  it.each([
+    ['with a message', { code: 409, message: 'Address taken.' }, 'Address taken.'],
+    ['without a body', undefined, 'The registration could not be completed.'],
+  ])('a refusal %s shows its text and empties only the passwords', async (_, body, text) => {
+    const services = fakeServices()
+    services.User.register.mockRejectedValue(new RequestFailure(body ? 409 : 0, body))
+    await open('intro.register', services)
+    fill()
+    await send('Register')
+    expect(flashed()).toBe(text)
+    expect(inputs().map((i) => i.value)).toEqual(['Ann', 'Berg', 'ann@example.com', '', ''])
+  })
+
+  it('success says so and opens an empty log-in', async () => {
+    const { router } = await open('intro.register')
+    fill()
+    await send('Register')
+    await flushPromises()
+    expect(flashed()).toBe('You are now registered.')
+    expect(router.currentRoute.value.name).toBe('intro.login')
+    expect(inputs().map((i) => i.value)).toEqual(['', ''])
+  })
+
+  it('the Go key registers; "Rights & Copyrights" opens its page in the system browser', async () => {
+    const { services, bridge, router } = await open('intro.register')
+    publishGlobals({ router, bridge })
+    const link = [...document.querySelectorAll('.terms-checkbox a')].find(
+      (a) => a.textContent === 'Rights & Copyrights',
+    ) as HTMLElement
+    link.click()
+    expect(bridge.opened).toEqual([[`${settings.webSite}/rights-and-copyrights`, '_system']])
+    expect(box().checked).toBe(false)
+
+    document.querySelector('form[name=registerForm]')!.dispatchEvent(new Event('submit'))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(services.User.register).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('password reset', () => {
+  it.each([
+    ['accepted', undefined, 'You will receive an email with your new password'],
+    [
+      'refused',
+      new RequestFailure(404, { code: 404, message: 'No account' }),
+      'Wrong email address',
+    ],
+  ])(
+    'a reset the server %s shows its text and stays with the address',
+    async (_, failure, text) => {
+      const services = fakeServices()
+      if (failure) services.User.resetPassword.mockRejectedValue(failure)
+      const { router } = await open('intro.forgotPassword', services)
+      type(0, 'ann@example.com')
+      await send('Reset')
+      expect(services.User.resetPassword).toHaveBeenCalledWith({ email: 'ann@example.com' })
+      expect(flashed()).toBe(text)
+      expect(inputs()[0].value).toBe('ann@example.com')
+      expect(router.currentRoute.value.name).toBe('intro.forgotPassword')
+    },
+  )
+
+  it('the Go key in the field sends nothing', async () => {
+    const { services } = await open('intro.forgotPassword')
+    document.querySelector('form[name=forgotPassword]')!.dispatchEvent(new Event('submit'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(services.User.resetPassword).not.toHaveBeenCalled()
+  })
+})

@@ -39,10 +39,10 @@ export function fakeServices() {
     User: {
       profile: vi.fn(async () => ({ code: 200, user: profile(0) })),
       refreshProfile: vi.fn(async () => ({ code: 200, user: profile(0) })),
-      login: vi.fn(async () => ({ code: 200 })),
+      login: vi.fn(async (_fields: object) => ({ code: 200 })),
       logout: vi.fn(async () => ({ code: 200 })),
-      register: vi.fn(async () => ({ code: 200 })),
-      resetPassword: vi.fn(async () => ({ code: 200 })),
+      register: vi.fn(async (_fields: object) => ({ code: 200 })),
+      resetPassword: vi.fn(async (_fields: object) => ({ code: 200 })),
     },
     Post: {
       list: vi.fn(async () => ({ current_user: null, posts: [] as FeedEntry[] })),

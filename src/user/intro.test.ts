@@ -140,13 +140,13 @@ describe('registration', () => {
   const box = () => document.querySelector<HTMLInputElement>('.terms-checkbox input')!
 
   it.each([
-    ['ticked', [true], { terms_agree: true }],
-    ['never touched', [], {}],
-    ['ticked and unticked', [true, false], {}],
+    ['ticked', 1, { terms_agree: true }],
+    ['never touched', 0, {}],
+    ['ticked and unticked', 2, {}],
   ])('with the box %s sends the fields as typed', async (_, clicks, terms) => {
     const { services } = await open('intro.register')
     fill()
-    for (const _click of clicks) {
+    for (let click = 0; click < clicks; click++) {
       box().click()
       await nextTick()
     }

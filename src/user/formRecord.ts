@@ -31,7 +31,18 @@ export const emailField: FieldSpec = {
   ],
 }
 
-export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>) {
+export interface FormRecord<K extends string> {
+  values: Record<K, string | null>
+  /** The member typed into a field. */
+  input(key: K, value: string): void
+  /** The first failing check's message, once the field has been typed into. */
+  message(key: K): string | undefined
+  /** The invalid look: some field was typed into and this one fails. */
+  invalid(key: K): boolean
+  record(): Partial<Record<K, string | null>>
+}
+
+export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>): FormRecord<K> {
   const keys = Object.keys(specs) as K[]
   const values = reactive({}) as Record<K, string | null>
   const typed = reactive({}) as Record<K, boolean>
@@ -49,14 +60,11 @@ export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>) {
 
   return {
     values,
-    /** The member typed into a field. */
     input(key: K, value: string) {
       values[key] = value
       typed[key] = true
     },
-    /** The first failing check's message, once the field has been typed into. */
     message: (key: K) => (typed[key] ? failing(key)?.[1] : undefined),
-    /** The invalid look: some field was typed into and this one fails. */
     invalid: (key: K) => anyTyped.value && failing(key) !== undefined,
     record() {
       const record: Partial<Record<K, string | null>> = {}

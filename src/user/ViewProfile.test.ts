@@ -172,3 +172,31 @@ describe('ViewProfile refresh', () => {
     expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('log-out state', () => {
+  it('empties the caches, stores "false" and opens the log-in', async () => {
+    const { router, services } = await open()
+    await router.push({ name: 'main.user.logout' })
+    await flushPromises()
+    expect(services.Post.emptyCache).toHaveBeenCalled()
+    expect(services.responseCache.empty).toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('intro.login')
+    expect(localStorage.getItem('isLogged')).toBe('false')
+    expect(document.querySelector('.view-profile')).toBeNull()
+  })
+
+  it('a refused log-out opens a new own profile that reads everything anew', async () => {
+    const services = fakeServices()
+    services.User.logout.mockImplementation(
+      () => new Promise((_, reject) => setTimeout(() => reject(new RequestFailure(500)), 100)),
+    )
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { router } = await open(services)
+    await router.push({ name: 'main.user.logout' })
+    expect(document.querySelector('.view-profile')).toBeNull()
+    await pass(0, 100)
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
+    expect(services.User.profile).toHaveBeenCalledTimes(2)
+    expect(document.querySelectorAll('.view-profile')).toHaveLength(1)
+  })
+})

@@ -143,6 +143,7 @@ test('the own profile fills its grid, loads more on scrolling and refreshes on a
   await expect(page.locator('.profile-name')).toHaveText(DEMO.name)
   await expect(page.locator('.profile-counters .count').first()).toHaveText('12')
   await expect(gridCells(page)).toHaveCount(9)
+  await expect(gridCells(page).first().locator('img')).toBeVisible()
 
   await page
     .locator('.view-profile .scroll-inner')

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { countSocial } from '@/app/appState'
 import { appEvents } from '@/app/events'
+import { settings } from '@/app/settings'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry, fakeServices, mountAccount, profile } from './accountHarness'
@@ -198,5 +199,16 @@ describe('log-out state', () => {
     expect(router.currentRoute.value.name).toBe('main.user.profile')
     expect(services.User.profile).toHaveBeenCalledTimes(2)
     expect(document.querySelectorAll('.view-profile')).toHaveLength(1)
+  })
+})
+
+describe('cover picture', () => {
+  it('draws the cover from its media address with a quote in it kept inside the address', async () => {
+    const services = fakeServices()
+    const user = { ...profile(0), cover_image: '/c".jpg' }
+    services.User.profile.mockResolvedValue({ code: 200, user })
+    await open(services)
+    const style = (document.querySelector('.profile-cover') as HTMLElement).style.backgroundImage
+    expect(style).toBe(`url("${settings.imageHost}/c%22.jpg")`)
   })
 })

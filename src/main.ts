@@ -13,6 +13,7 @@ import { createAppRouter } from './app/router'
 import { featureStates } from './app/routes'
 import { createServices } from './app/services'
 import { settings } from './app/settings'
+import type { StateContext } from './app/stateContext'
 import { firstScreen, registerDeviceReady } from './app/startup'
 import { createAppVuetify } from './app/vuetify'
 import { installFlash } from './directives/flash'
@@ -25,10 +26,11 @@ import { frameLoop } from './platform/engine'
 async function start(): Promise<void> {
   const bridge = await createBridge()
   const services = createServices(bridge)
-  const router = createAppRouter(featureStates(services))
+  const context: StateContext = { services, bridge, router: () => router, helpers: () => helpers }
+  const router = createAppRouter(featureStates(context))
+  const helpers = createAppHelpers({ router })
   installFlash(router)
   const appInfo = createAppInfo({ window, bridge })
-  const helpers = createAppHelpers({ router })
   const analytics = createAnalytics(settings.analyticsProvider)
 
   const app = createApp(App)

@@ -1,5 +1,11 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { Services } from './services'
+import type { StateContext } from './stateContext'
+import { activityStates } from '@/activity/states'
+import { miscStates } from '@/main/misc/states'
+import { createPostStates } from '@/posts/create/states'
+import { postStates } from '@/posts/states'
+import { socialStates } from '@/social/states'
+import { userMiscStates } from '@/user/miscStates'
 import { userStates } from '@/user/states'
 
 export interface FeatureStates {
@@ -10,7 +16,17 @@ export interface FeatureStates {
 }
 
 /** Every feature's router states. */
-export function featureStates(services: Services): FeatureStates {
-  const user = userStates(services)
-  return { main: [user.user], roots: [user.introState] }
+export function featureStates(context: StateContext): FeatureStates {
+  const user = userStates(context)
+  const hostedByMisc = [...userMiscStates(context), ...createPostStates(context)]
+  return {
+    main: [
+      user.user,
+      ...postStates(context),
+      ...socialStates(context),
+      ...activityStates(context),
+      ...miscStates(context, hostedByMisc),
+    ],
+    roots: [user.introState],
+  }
 }

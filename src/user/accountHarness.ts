@@ -62,11 +62,17 @@ export async function mountAccount({
   services = fakeServices(),
 } = {}) {
   const bridge = createTestBridge({ platformId: android ? 'android' : 'ios' })
-  const states = userStates(services as unknown as Services)
+  const states = userStates({
+    services: services as unknown as Services,
+    bridge,
+    router: () => router,
+    helpers: () => helpers,
+  })
   const router = createAppRouter(
     { main: [states.user], roots: [states.introState] },
     createMemoryHistory(),
   )
+  const helpers = createAppHelpers({ router })
   installFlash(router)
   const ua = android
     ? 'Linux; Android 10'
@@ -78,7 +84,6 @@ export async function mountAccount({
     navigator: { userAgent: ua, platform: '' },
   } as unknown as Window
   const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
-  const helpers = createAppHelpers({ router })
   const wrapper = mount(App, {
     attachTo: document.body,
     global: {

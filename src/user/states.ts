@@ -1,7 +1,5 @@
-import { inject } from 'vue'
-import { useRouter, type Router, type RouteRecordRaw } from 'vue-router'
-import type { Services } from '@/app/services'
-import { BridgeKey } from '@/app/platformKeys'
+import type { RouteRecordRaw } from 'vue-router'
+import type { StateContext } from '@/app/stateContext'
 import { defineSection } from '@/platform/sections'
 import { profileData } from './profileData'
 import { logOut } from './session'
@@ -18,42 +16,32 @@ export interface UserStates {
   introState: RouteRecordRaw
 }
 
-export function userStates(services: Services): UserStates {
-  // Navigation guards run in the app's context, so the router can be taken there; the data
-  // functions need it for the move to the log-in screen.
-  let router: Router | undefined
-  const takeRouter = () => {
-    router = useRouter()
-  }
-  const data = profileData(services, () => router)
+export function userStates({ services, bridge, router }: StateContext): UserStates {
+  const data = profileData(services, router)
 
-  const user: RouteRecordRaw = {
-    ...defineSection(
-      'user',
-      { keepAlive: true },
-      [
-        { name: 'main.user.profile', path: 'profile', component: ViewProfile, props: () => data },
-        {
-          // No view: the section shows nothing while the log-out request runs.
-          name: 'main.user.logout',
-          path: 'logout',
-          beforeEnter: () => {
-            void logOut({ services, bridge: inject(BridgeKey), router: useRouter() })
-          },
-          children: [],
+  const user = defineSection(
+    'user',
+    { keepAlive: true },
+    [
+      { name: 'main.user.profile', path: 'profile', component: ViewProfile, props: () => data },
+      {
+        // No view: the section shows nothing while the log-out request runs.
+        name: 'main.user.logout',
+        path: 'logout',
+        beforeEnter: () => {
+          void logOut({ services, bridge, router: router() })
         },
-      ],
-      'user',
-    ),
-    beforeEnter: takeRouter,
-  } as RouteRecordRaw
+        children: [],
+      },
+    ],
+    'user',
+  )
 
   const introState: RouteRecordRaw = {
     name: 'intro',
     path: '/intro',
     components: { intro: Intro },
     redirect: { name: 'intro.login' },
-    beforeEnter: takeRouter,
     children: [
       { name: 'intro.login', path: 'login', components: { partial: Login } },
       {

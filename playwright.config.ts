@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test'
 
 // End-to-end runs use their own ports and a build made for them, so they never meet `npm start`.
-const API_PORT = 18080
-const APP_PORT = 18081
+// E2E_API_PORT lets several runs share a machine.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 18080)
+const APP_PORT = API_PORT + 1
+const outDir = `dist-e2e/${API_PORT}`
 const api = `http://localhost:${API_PORT}`
 const buildEnv = [
   `VITE_API_HOST=${api}`,
@@ -37,14 +39,14 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `${buildEnv} npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
+    command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
     url: `${api}/health`,
     timeout: 120_000,
     reuseExistingServer: false,
     env: {
       API_PORT: String(API_PORT),
       APP_PORT: String(APP_PORT),
-      APP_DIR: 'dist-e2e',
+      APP_DIR: outDir,
       DATA_DIR: ':memory:',
       APP_ORIGIN: `http://localhost:${APP_PORT}`,
     },

@@ -1,16 +1,9 @@
 import type { Db } from './open.ts'
 
-export interface ActivityItem {
-  created_at: string
-  comment?: string
-  comment_id?: number
-  post_id: number
-  from_user_id: number
-  from_name: string
-  from_surname: string
-  from_small_avatar_filename: string
-  extra_small_thumb_file_name: string
-}
+// The server answers with the client's own wire records.
+import type { ActivityItem } from '../../src/wire/records.ts'
+
+export type { ActivityItem }
 
 // Likes and comments by others on the member's posts.
 const EVENTS = `

@@ -1,14 +1,8 @@
 import type { Db } from './open.ts'
 
-export interface CommentRecord {
-  id: number
-  user_id: number
-  name: string
-  surname: string
-  small_avatar_filename: string
-  comment: string
-  created_at: string
-}
+import type { CommentRecord } from '../../src/wire/records.ts'
+
+export type { CommentRecord }
 
 const COMMENT_SELECT = `
   SELECT c.id, c.user_id, m.name, m.surname, m.small_avatar_filename, c.comment,

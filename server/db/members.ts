@@ -1,11 +1,7 @@
 import type { Db } from './open.ts'
+import type { MemberSummary } from '../../src/wire/records.ts'
 
-export interface MemberSummary {
-  id: number
-  name: string
-  surname: string
-  small_avatar_filename: string
-}
+export type { MemberSummary }
 
 export interface MemberProfile extends MemberSummary {
   avatar_filename: string

@@ -2,31 +2,9 @@ import { categoryText, subcategoryText } from '../categories.ts'
 import { SUMMARY_COLUMNS, type MemberSummary } from './members.ts'
 import type { Db } from './open.ts'
 
-export interface PostRecord {
-  id: number
-  user_id: number
-  name: string
-  surname: string
-  small_avatar_filename: string
-  created_at: string
-  file_type: string
-  thumb_file_name: string
-  small_thumb_file_name: string
-  extra_small_thumb_file_name: string
-  video_file_name: string
-  webm_video_file_name: string
-  caption: string
-  category: string
-  subcategory: string
-  likes: number
-  comments: number
-  like_list: number[]
-}
+import type { ServerEntry as FeedEntry, ServerPost as PostRecord } from '../../src/wire/records.ts'
 
-export interface FeedEntry {
-  post: PostRecord
-  likes: MemberSummary[]
-}
+export type { FeedEntry, PostRecord }
 
 type PostRow = Omit<PostRecord, 'like_list'> & { like_list: string | null }
 

@@ -1,11 +1,8 @@
 import { reactive } from 'vue'
 import { mediaUrl } from '@/wire/media'
-import type { FeedEntry, MemberSummary, PostRecord, ServerPost } from '@/wire/records'
+import type { FeedEntry, MemberSummary, PostRecord, ServerEntry, ServerPost } from '@/wire/records'
 
-export interface ServerEntry {
-  post: ServerPost
-  likes: MemberSummary[]
-}
+export type { ServerEntry }
 
 /** Adds the client fields to a server post, in place. */
 export function enrichPost(post: ServerPost, currentUser: MemberSummary | null): PostRecord {

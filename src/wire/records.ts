@@ -55,6 +55,12 @@ export interface FeedEntry {
   likes: MemberSummary[]
 }
 
+/** A feed entry as the server sends it, before the client adds its fields. */
+export interface ServerEntry {
+  post: ServerPost
+  likes: MemberSummary[]
+}
+
 export interface MemberProfile {
   name: string
   surname: string

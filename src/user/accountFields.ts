@@ -12,6 +12,11 @@ export const newPasswordField: FieldSpec = {
   checks: [required(), minLength(6, 'Your password should be at least 6 characters long')],
 }
 
+export const changedPasswordField: FieldSpec = {
+  trim: false,
+  checks: [required(), minLength(6, 'Your new password should be at least 6 characters long')],
+}
+
 export const confirmationField: FieldSpec = { trim: false, checks: [required()] }
 
 const nameField = (label: string): FieldSpec => ({

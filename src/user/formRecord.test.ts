@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { emailField, minLength, required, useFormRecord } from './formRecord'
 
-const form = () =>
-  useFormRecord({
-    email: emailField,
-    password: {
-      trim: false,
-      checks: [required(), minLength(6, 'The password should be at least 6 characters long')],
-    },
-  })
+const passwordSpec = {
+  trim: false,
+  checks: [required(), minLength(6, 'The password should be at least 6 characters long')],
+}
+const form = () => useFormRecord({ email: emailField, password: passwordSpec })
 
 describe('form record', () => {
   it.each([
@@ -52,5 +49,15 @@ describe('form record', () => {
     f.input('password', 'secret1')
     f.values.password = null
     expect(f.record().password).toBeNull()
+  })
+
+  it.each([
+    ['form-typed', [undefined, undefined], ['This is required.', undefined]],
+    ['always', ['This is required.', 'This is required.'], ['This is required.', undefined]],
+  ] as const)('with messages shown %s', (show, untouched, afterOtherTyped) => {
+    const f = useFormRecord({ email: emailField, password: passwordSpec }, show)
+    expect([f.message('password'), f.message('email')]).toEqual(untouched)
+    f.input('email', 'ann@example.com')
+    expect([f.message('password'), f.message('email')]).toEqual(afterOtherTyped)
   })
 })

@@ -31,18 +31,27 @@ export const emailField: FieldSpec = {
   ],
 }
 
+/**
+ * When a field's message shows: once that field was typed into (the default), once any field
+ * of the form was, or from the start.
+ */
+export type MessagesShow = 'field-typed' | 'form-typed' | 'always'
+
 export interface FormRecord<K extends string> {
   values: Record<K, string | null>
   /** The member typed into a field. */
   input(key: K, value: string): void
-  /** The first failing check's message, once the field has been typed into. */
+  /** The first failing check's message, once shown by the form's rule. */
   message(key: K): string | undefined
   /** The invalid look: some field was typed into and this one fails. */
   invalid(key: K): boolean
   record(): Partial<Record<K, string | null>>
 }
 
-export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>): FormRecord<K> {
+export function useFormRecord<K extends string>(
+  specs: Record<K, FieldSpec>,
+  show: MessagesShow = 'field-typed',
+): FormRecord<K> {
   const keys = Object.keys(specs) as K[]
   const values = reactive({}) as Record<K, string | null>
   const typed = reactive({}) as Record<K, boolean>
@@ -57,6 +66,8 @@ export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>): Fo
     return specs[key].trim ? value.trim() : value
   }
   const failing = (key: K) => specs[key].checks.find(([test]) => !test(text(key)))
+  const shows = (key: K) =>
+    show === 'always' || (show === 'form-typed' ? anyTyped.value : typed[key])
 
   return {
     values,
@@ -64,8 +75,8 @@ export function useFormRecord<K extends string>(specs: Record<K, FieldSpec>): Fo
       values[key] = value
       typed[key] = true
     },
-    message: (key: K) => (typed[key] ? failing(key)?.[1] : undefined),
-    invalid: (key: K) => anyTyped.value && failing(key) !== undefined,
+    message: (key: K) => (shows(key) ? failing(key)?.[1] : undefined),
+    invalid: (key: K) => (show === 'always' || anyTyped.value) && failing(key) !== undefined,
     record() {
       const record: Partial<Record<K, string | null>> = {}
       for (const key of keys) {

@@ -47,6 +47,8 @@ export function createBrowserBridge(win: Window = window): Bridge {
     getPicture: (options) => getPicture(doc, options),
     captureVideo: (options) => captureVideo(doc, options),
     share: async (network, text, imageUrl) => openUrl(shareLink(network, text, imageUrl)),
+    // A blob address has no folder or name to change; the file keeps its address.
+    moveFile: async (fileUri) => fileUri,
     clearCache: async () => {},
     clearCookies: async () => expireReadableCookies(doc),
   }

@@ -128,6 +128,8 @@ export function createTestBridge(config: TestBridgeConfig = {}): TestBridge {
     getPicture: (options) => pick({ kind: 'picture', options }),
     captureVideo: (options) => pick({ kind: 'video', options }),
     share: async (network, text, imageUrl) => void double.shares.push([network, text, imageUrl]),
+    // Like the browser's: picks are blob addresses, which keep their address.
+    moveFile: async (fileUri) => fileUri,
     clearCache: async () => {},
     clearCookies: async () => {},
 

@@ -48,6 +48,8 @@ export interface PictureOptions {
   targetWidth?: number
   targetHeight?: number
   quality?: number
+  /** Native bridges also keep a camera shot in the photo album. */
+  saveToPhotoAlbum?: boolean
 }
 
 export interface PickedMedia {
@@ -93,6 +95,8 @@ export interface Bridge {
   getPicture(options: PictureOptions): Promise<PickedMedia>
   captureVideo(options: CaptureOptions): Promise<PickedMedia>
   share(network: 'facebook' | 'twitter', text: string, imageUrl: string): Promise<void>
+  /** Moves a local file within its folder under a new name; resolves with its new address. */
+  moveFile(fileUri: string, newName: string): Promise<string>
 
   /** Best effort: a page cannot clear an HttpOnly cookie or the browser's cache. */
   clearCache(): Promise<void>

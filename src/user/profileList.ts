@@ -1,0 +1,124 @@
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { useRouter } from 'vue-router'
+import {
+  createFrameTasks,
+  mergeById,
+  profileHasMore,
+  useListScroller,
+  type ListScrollerOptions,
+} from '@/app/listScroller'
+import type { BatchResult, PageResult } from '@/posts/Post'
+import type { FeedEntry, MemberProfile } from '@/wire/records'
+
+/** The data functions both profile grids read their member and posts through. */
+export interface ProfileListData {
+  /** No `user` when the read failed (its data function has handled that). */
+  profile(): Promise<{ user?: MemberProfile } | undefined>
+  /** No result when the page failed and its data function has handled that. */
+  posts(page: number, limit: number): Promise<PageResult | undefined>
+  /** No result when the read failed and its data function has handled that. */
+  refreshProfile(): Promise<{ user: MemberProfile } | undefined>
+  refreshPosts(lastId?: number | null): Promise<BatchResult>
+  refreshOld(totalCount: number): Promise<BatchResult>
+}
+
+export interface ProfileListOptions {
+  list: ListScrollerOptions
+  /** Frames between a refresh's post read and the re-read of the whole list. */
+  rereadFrames: number
+  /** Runs 10 frames after a first read that brought a record. */
+  afterProfile?: () => void
+  /** Runs 5 frames after every refresh's post read. */
+  afterRefreshPosts?: () => void
+  /** A page read that rejected; the loader stays shown. */
+  onPageFailure?: (failure: unknown) => void
+}
+
+const PAGE_SIZE = 9
+
+/** The member record, the post grid and its list mechanics of a profile screen. */
+export function useProfileList(data: ProfileListData, options: ProfileListOptions) {
+  const router = useRouter()
+  /** Empty until the first answer; null when the first read failed. */
+  const user = shallowRef<Partial<MemberProfile> | null>({})
+  const posts = shallowRef<FeedEntry[]>([])
+  const lines = computed(() => Math.ceil(posts.value.length / 3))
+  let page = 0
+  const showRefresher = ref(false)
+  const showInfiniteLoader = ref(false)
+  const tasks = createFrameTasks()
+
+  const scroller = useListScroller(options.list, {
+    refresh,
+    loadMore,
+    flags: { showRefresher, showInfiniteLoader },
+    hasMore: () => profileHasMore(user.value, posts.value.length),
+  })
+
+  function loadMore() {
+    data.posts(page + 1, PAGE_SIZE).then(
+      (result) => {
+        if (result?.posts.length) {
+          posts.value = mergeById(posts.value, result.posts)
+          scroller.showHidePosts()
+          page++
+        }
+        showInfiniteLoader.value = false
+      },
+      (failure: unknown) => options.onPageFailure?.(failure),
+    )
+  }
+
+  function refresh() {
+    data.refreshProfile().then((answer) => {
+      if (!answer) return scroller.endPull()
+      user.value = answer.user
+      data
+        .refreshPosts(posts.value[0]?.post.id ?? null)
+        .then(({ posts: newer }) => {
+          if (options.afterRefreshPosts) tasks.afterFrames(5, options.afterRefreshPosts)
+          tasks.afterFrames(options.rereadFrames, reread)
+          if (newer.length) {
+            posts.value = mergeById(newer, posts.value)
+            scroller.showHidePosts()
+          }
+        })
+        .catch(() => {})
+        .finally(scroller.endPull)
+    }, scroller.endPull)
+  }
+
+  // Replaces the list by a fresh read of as many posts as it holds; with none it sends nothing.
+  function reread() {
+    data.refreshOld(posts.value.length).then(
+      ({ posts: all }) => {
+        posts.value = all
+        scroller.showHidePosts()
+      },
+      () => {},
+    )
+  }
+
+  void data.profile().then((answer) => {
+    const first = answer?.user
+    user.value = first ?? null
+    if (!first) return
+    tasks.afterFrames(2, scroller.loadMore)
+    if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
+  })
+
+  const isCurrent = computed(() => router.currentRoute.value.name === options.list.screenState)
+  watch(
+    isCurrent,
+    (current) => {
+      if (!current) return
+      scroller.showHidePosts()
+      tasks.afterFrames(10, scroller.showHidePosts)
+    },
+    { immediate: true },
+  )
+
+  onBeforeUnmount(tasks.cancelAll)
+
+  return { user, posts, lines, showRefresher, showInfiniteLoader, scroller, isCurrent, tasks }
+}

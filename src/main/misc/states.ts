@@ -15,7 +15,7 @@ export interface ReportReasonProps extends ReportParams {
 
 const reportParams = (route: RouteLocationNormalized): ReportParams => ({
   postId: String(route.params.postId),
-  categoryId: String(route.params.categoryId ?? ''),
+  categoryId: String(route.params.categoryId),
 })
 
 /** The misc section with its own screens and the screens it hosts for other features. */

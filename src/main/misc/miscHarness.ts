@@ -1,0 +1,65 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { RouteRecordRaw } from 'vue-router'
+import type { ReportService } from '@/app/Report'
+import { defineSection } from '@/platform/sections'
+import { mountApp } from '@/test/appHarness'
+import { miscStates } from './states'
+
+const leaf = (name: string, path: string): RouteRecordRaw => ({
+  name,
+  path,
+  component: defineComponent({
+    setup: () => () =>
+      h('div', { class: 'scroll-container active', 'data-screen': name }, [h('input')]),
+  }),
+})
+
+let mounted: VueWrapper | undefined
+
+/** Fake timers for every test of the file, and each test's app unmounted after it. */
+export function useMiscTests() {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    // happy-dom has no visual viewport; the text field's overlay parts read it.
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
+  })
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+}
+
+/** The misc section with stand-ins for the screens it hosts and for the own profile. */
+export async function mountMisc(start: string, params?: Record<string, string>) {
+  const Report = { add: vi.fn<ReportService['add']>(async () => ({ code: 200 })) }
+  const user = defineSection(
+    'user',
+    { keepAlive: true },
+    [leaf('main.user.profile', 'profile'), leaf('main.user.logout', 'logout')],
+    'user',
+  )
+  const hosted = [
+    leaf('main.misc.edit_profile', 'profile/edit'),
+    leaf('main.misc.change_password', 'profile/change_password'),
+  ]
+  const app = await mountApp({
+    states: (context) => ({ main: [user, ...miscStates(context, hosted)], roots: [] }),
+    services: { Report },
+    start,
+    params,
+  })
+  mounted = app.wrapper
+  await settle()
+  return { ...app, Report }
+}
+
+/** Lets lazily loaded screens arrive and render. */
+export async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { AppInfoKey } from '@/app/appInfo'
+import { createAppVuetify } from '@/app/vuetify'
+import type { PlayerHandle } from '../playerHandle'
+import CutPart from './CutPart.vue'
+import { useTrimRange } from './trimRange'
+
+function fakePlayer(duration = NaN) {
+  return {
+    element: document.createElement('video'),
+    play: vi.fn(),
+    pause: vi.fn(),
+    stop: vi.fn(),
+    seek: vi.fn(),
+    currentTime: () => 0,
+    duration: () => duration,
+  } satisfies PlayerHandle
+}
+
+describe('trim range', () => {
+  it('spans 0 to 100 with the range 0 to 20 until the length is known', () => {
+    const { data, updateTime, playerReady } = useTrimRange(20)
+    expect(data).toEqual({ start: 0, end: 20, min: 0, max: 100 })
+    playerReady(fakePlayer())
+    updateTime(0.2)
+    expect(data.max).toBe(100)
+  })
+
+  it('takes the whole clip at the first time update and stops the preview at the start', async () => {
+    const { data, updateTime, playerReady } = useTrimRange(20)
+    const player = fakePlayer(35.27)
+    playerReady(player)
+    updateTime(0.3)
+    expect(data).toEqual({ start: 0, end: 35.3, min: 0, max: 35.3 })
+    await nextTick()
+    expect(player.pause).toHaveBeenCalledOnce()
+    expect(player.seek).toHaveBeenCalledWith(0)
+  })
+
+  it('keeps playing a clip whose length rounds to 20.0', async () => {
+    const { data, updateTime, playerReady } = useTrimRange(20)
+    const player = fakePlayer(20.04)
+    playerReady(player)
+    updateTime(0.3)
+    await nextTick()
+    expect(data.max).toBe(20)
+    expect(player.pause).not.toHaveBeenCalled()
+  })
+
+  it('rewinds to a moved start, and at the end of the range back to it', async () => {
+    const { data, updateTime, playerReady, setRange } = useTrimRange(20)
+    const player = fakePlayer(12.34)
+    playerReady(player)
+    updateTime(0.1)
+    await nextTick()
+    setRange([4.2, 12.3])
+    await nextTick()
+    expect(player.seek).toHaveBeenLastCalledWith(4.2)
+    player.seek.mockClear()
+    updateTime(12.3)
+    expect(player.seek).not.toHaveBeenCalled()
+    updateTime(12.34)
+    expect(player.pause).toHaveBeenCalledTimes(3)
+    expect(player.seek).toHaveBeenCalledWith(4.2)
+    expect(data.end).toBe(12.3)
+  })
+
+  it.each([[[5, 5]], [[6, 5]], [[5.02, 4.98]]])(
+    'refuses handles that meet or cross: %j',
+    (range) => {
+      const { data, setRange } = useTrimRange(20)
+      setRange(range)
+      expect([data.start, data.end]).toEqual([0, 20])
+    },
+  )
+})
+
+describe('CutPart screen', () => {
+  let wrapper: VueWrapper | undefined
+  let router: Router
+
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    const blank = { template: '<div />' }
+    router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'main.user.profile', component: blank },
+        { path: '/add', name: 'main.misc.addOptions', component: blank },
+        {
+          path: '/cut',
+          name: 'main.misc.CutPart',
+          component: CutPart,
+          props: (route) => route.query,
+        },
+      ],
+    })
+    await router.push({
+      name: 'main.misc.CutPart',
+      query: { video: 'true', videoUrl: 'blob:http://app.test/c1' },
+    })
+    wrapper = mount(
+      { template: '<RouterView />' },
+      {
+        attachTo: document.body,
+        global: {
+          plugins: [router, createAppVuetify()],
+          provide: { [AppInfoKey as symbol]: { width: 360, video_duration: 20 } },
+        },
+      },
+    )
+    await flushPromises()
+  })
+
+  afterEach(() => {
+    wrapper?.unmount()
+    vi.useRealTimers()
+  })
+
+  it('plays the video 100 ms after the player is ready', async () => {
+    const video = wrapper!.get('video').element as HTMLVideoElement
+    const play = vi.spyOn(video, 'play').mockResolvedValue()
+    expect(wrapper!.get('source').attributes()).toMatchObject({
+      src: 'blob:http://app.test/c1',
+      type: 'video/mp4',
+    })
+    vi.advanceTimersByTime(99)
+    expect(play).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(play).toHaveBeenCalledOnce()
+  })
+
+  it('hands the chosen range to the details with Save', async () => {
+    const video = wrapper!.get('video').element as HTMLVideoElement
+    vi.spyOn(video, 'pause').mockImplementation(() => {})
+    Object.defineProperty(video, 'duration', { value: 35.27 })
+    await wrapper!.get('video').trigger('timeupdate')
+    expect(wrapper!.get('.cut-times').text()).toBe('From time: 0To time: 35.3')
+    await wrapper!.get('[aria-label="Save"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('main.misc.addOptions')
+    expect(router.currentRoute.value.query).toEqual({
+      video: 'true',
+      videoUrl: 'blob:http://app.test/c1',
+      from_time: '0',
+      to_time: '35.3',
+    })
+  })
+
+  it('drops the pick and returns to the own profile with Remove', async () => {
+    await wrapper!.get('[aria-label="Remove"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
+  })
+})

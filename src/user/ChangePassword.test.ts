@@ -29,7 +29,7 @@ const flashed = () => document.querySelector('#flash-messages')?.textContent?.tr
 const inputs = () => [...screen().querySelectorAll<HTMLInputElement>('input.v-field__input')]
 const messages = () =>
   [...screen().querySelectorAll('.v-messages')].map((m) => m.textContent?.trim() || undefined)
-const updateButton = () => screen().querySelector<HTMLButtonElement>('.change-update button')!
+const updateButton = () => screen().querySelector<HTMLButtonElement>('.update-button button')!
 
 function type(index: number, value: string) {
   inputs()[index].value = value

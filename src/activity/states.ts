@@ -1,7 +1,21 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/app/stateContext'
+import { defineSection } from '@/platform/sections'
 
 /** The activity feed section. */
 export function activityStates(_context: StateContext): RouteRecordRaw[] {
-  return []
+  return [
+    defineSection(
+      'activity',
+      { keepAlive: true },
+      [
+        {
+          name: 'main.activity.index',
+          path: '',
+          component: () => import('./ActivityList.vue'),
+        },
+      ],
+      'activity',
+    ),
+  ]
 }

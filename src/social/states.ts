@@ -1,7 +1,54 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/app/stateContext'
+import { defineSection } from '@/platform/sections'
+import { memberData } from './memberData'
+import { searchData } from './searchData'
 
 /** The search section and another member's profile. */
-export function socialStates(_context: StateContext): RouteRecordRaw[] {
-  return []
+export function socialStates({ services, router }: StateContext): RouteRecordRaw[] {
+  const search = searchData(services, router)
+
+  const social = defineSection(
+    'social',
+    { keepAlive: true },
+    [
+      {
+        name: 'main.social.profile',
+        path: 'profile/:userId',
+        component: () => import('./ViewUser.vue'),
+        props: (route: RouteLocationNormalized) =>
+          memberData(services, router, String(route.params.userId)),
+      },
+    ],
+    'social',
+  )
+
+  const list = defineSection(
+    'list',
+    { keepAlive: true },
+    [
+      {
+        name: 'main.list.search',
+        path: 'search',
+        component: () => import('./SearchTabs.vue'),
+        children: [
+          {
+            name: 'main.list.search.users',
+            path: 'users',
+            components: { searchUsers: () => import('./SearchUser.vue') },
+            props: { searchUsers: () => search.users },
+          },
+          {
+            name: 'main.list.search.posts',
+            path: 'posts',
+            components: { searchPosts: () => import('./SearchPost.vue') },
+            props: { searchPosts: () => search.posts },
+          },
+        ],
+      },
+    ],
+    'list',
+  )
+
+  return [social, list]
 }

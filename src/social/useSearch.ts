@@ -1,0 +1,93 @@
+import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { useListScroller, type ListScrollerOptions } from '@/app/listScroller'
+import type { MemberSummary } from '@/wire/records'
+import type { HitOf, SearchData, SearchKind, SearchResult } from './searchData'
+
+export interface SearchOptions<K extends SearchKind> {
+  kind: K
+  list: ListScrollerOptions
+  /** Joins the hits shown and those of a further page. */
+  merge: (shown: HitOf<K>[], page: HitOf<K>[]) => HitOf<K>[]
+  /** Marks the rows in view after every search result and every further page. */
+  markHits?: boolean
+}
+
+/** The state and operations of one search screen. */
+export function useSearch<K extends SearchKind>(data: SearchData<K>, options: SearchOptions<K>) {
+  const { kind } = options
+  const router = useRouter()
+  /** What the field shows, blanks included. */
+  const fieldText = ref('')
+  const formData = { searchTerm: '' }
+  const hits = shallowRef<HitOf<K>[]>([])
+  const search_count = ref<number>()
+  const current_user = shallowRef<MemberSummary>()
+  const showInfiniteLoader = ref(false)
+  let page = 0
+
+  const scroller = useListScroller(options.list, {
+    refresh: () => {},
+    loadMore,
+    flags: { showRefresher: ref(false), showInfiniteLoader },
+    hasMore: () => (search_count.value ?? 0) > hits.value.length,
+  })
+
+  const listOf = (result: SearchResult<K>) => result[kind] as HitOf<K>[]
+
+  function search() {
+    void data.search(formData.searchTerm, 1).then((result) => {
+      if (!result) return
+      hits.value = listOf(result)
+      search_count.value = result.search_count
+      current_user.value = result.current_user
+      page = 1
+      if (options.markHits) scroller.showHidePosts()
+    })
+  }
+
+  function loadMore() {
+    showInfiniteLoader.value = true
+    void data.search(formData.searchTerm, page + 1).then((result) => {
+      if (!result) return
+      hits.value = options.merge(hits.value, listOf(result))
+      if (options.markHits) scroller.showHidePosts()
+      search_count.value = result.search_count
+      showInfiniteLoader.value = false
+      page++
+    })
+  }
+
+  function clean() {
+    fieldText.value = ''
+    formData.searchTerm = ''
+    hits.value = []
+    search_count.value = undefined
+    page = 0
+  }
+
+  /** A change of the field by the member; blanks at either end change nothing. */
+  function onInput(value: string | null) {
+    fieldText.value = value ?? ''
+    const term = fieldText.value.trim()
+    if (term === formData.searchTerm) return
+    formData.searchTerm = term
+    search()
+  }
+
+  onBeforeUnmount(router.beforeEach(() => clean()))
+
+  const isCurrent = computed(() => router.currentRoute.value.name === options.list.screenState)
+
+  return {
+    fieldText,
+    hits,
+    search_count,
+    current_user,
+    showInfiniteLoader,
+    scroller,
+    isCurrent,
+    onInput,
+    clean,
+  }
+}

@@ -1,0 +1,37 @@
+import type { CommentsAnswer } from '@/app/Comment'
+import type { CommentRecord } from '@/wire/records'
+
+export interface ShownComment extends CommentRecord {
+  /** The member owns the post or wrote the comment. */
+  can_delete: boolean
+}
+
+// Ids arrive as numbers or as their text form; both mean the same member.
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+
+/** The answer's comments without the ones deleted here, each marked for deletion rights. */
+export function prepareAnswer(
+  answer: Partial<CommentsAnswer>,
+  deleted: ReadonlySet<number>,
+): ShownComment[] {
+  const ownsPost = sameId(answer.current_user, answer.current_post_owner)
+  return (answer.comments ?? [])
+    .filter((comment) => !deleted.has(comment.id))
+    .map((comment) => ({
+      ...comment,
+      can_delete: ownsPost || sameId(comment.user_id, answer.current_user),
+    }))
+}
+
+/** Both lists as one, oldest first; of two comments with one id the first one given stays. */
+export function mergeComments(first: ShownComment[], second: ShownComment[] = []): ShownComment[] {
+  const seen = new Set<number>()
+  return [...first, ...second]
+    .filter((comment) => !seen.has(comment.id) && seen.add(comment.id))
+    .sort((a, b) => a.id - b.id)
+}
+
+/** How many of the newest comments a re-read asks for, given the pages held. */
+export function rereadCount(page: number): number {
+  return page < 2 ? 20 : (page - 2) * 100 + 20
+}

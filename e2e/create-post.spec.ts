@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test'
+import type { TestBridge } from '../src/platform/bridge/testBridge'
+import { expect, test } from './fixtures'
+
+// A 1 × 1 PNG: enough for the server to make the post's pictures from.
+const DOT_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+type BridgeWindow = Window & { __gearholmBridge: TestBridge }
+
+async function logIn(page: Page) {
+  await page.goto('./#/intro/login')
+  await page.getByLabel('E-mail').fill('alex@gearholm.example')
+  await page.getByLabel('Password').fill('gearholm-demo')
+  await page.getByRole('button', { name: 'Log In' }).click()
+  await expect(page).toHaveURL(/#\/user\/profile$/)
+}
+
+/** Answers the open gallery with a PNG the page holds, as a browser pick would be. */
+async function pickPng(page: Page) {
+  await page.evaluate((base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+    const uri = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
+    ;(window as unknown as BridgeWindow).__gearholmBridge.answerPicker({
+      uri,
+      mimeType: 'image/png',
+      name: 'dot.png',
+    })
+  }, DOT_PNG)
+}
+
+const progressBar = (page: Page) => page.locator('.upload-progress')
+
+test('a photo from the gallery is published with a progress bar and tops the own grid', async ({
+  page,
+}) => {
+  await logIn(page)
+  await page.getByRole('button', { name: 'Add Post' }).click()
+  await page.getByRole('button', { name: 'Gallery' }).click()
+  await pickPng(page)
+  await expect(page).toHaveURL(/#\/misc\/post\/addOptions\?image=true&imageUrl=blob/)
+  await expect(page.locator('.add-preview img')).toHaveAttribute('src', /^blob:/)
+
+  await page.getByLabel('Caption').fill('  Morning light on the pass ')
+  await page.locator('.add-details .v-select').first().click()
+  await page.getByRole('option', { name: 'Meme' }).click()
+  await page.getByRole('button', { name: 'Save' }).click()
+
+  await expect(page).toHaveURL(/#\/user\/profile$/)
+  await expect(progressBar(page)).toHaveAttribute('style', /translate3d\(0px, 49px/)
+  const sent = await page.evaluate(() => {
+    const { options, serverUrl } = (window as unknown as BridgeWindow).__gearholmBridge.uploads[0]
+    return { params: options.params, mimeType: options.mimeType, serverUrl }
+  })
+  expect(sent.params).toEqual({
+    caption: 'Morning light on the pass',
+    category: '4',
+    subcategory: '',
+  })
+  expect(sent.mimeType).toBe('image/jpeg')
+  expect(sent.serverUrl).toMatch(/\/post\/add$/)
+
+  const answer = page.waitForResponse(/\/post\/add$/)
+  await page.evaluate(() =>
+    (window as unknown as BridgeWindow).__gearholmBridge.uploads[0].forward(),
+  )
+  const { id } = (await (await answer).json()) as { id: number }
+  await expect(progressBar(page)).toHaveAttribute('style', /translate3d\(0px, -20px/)
+  await expect(page.locator('.view-profile .post-container').first()).toHaveAttribute(
+    'href',
+    new RegExp(`/post/${id}$`),
+  )
+})
+
+test('a failed transfer shows its message and ends the progress bar', async ({ page }) => {
+  await logIn(page)
+  await page.getByRole('button', { name: 'Add Post' }).click()
+  await page.getByRole('button', { name: 'Take Image' }).click()
+  await pickPng(page)
+  await page.locator('.add-details .v-select').first().click()
+  await page.getByRole('option', { name: 'Other' }).click()
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(progressBar(page)).toHaveAttribute('style', /translate3d\(0px, 49px/)
+  await page.evaluate(() => (window as unknown as BridgeWindow).__gearholmBridge.uploads[0].fail())
+  await expect(page.getByText('Unfortunately we could not publish your post.')).toBeVisible()
+  await expect(progressBar(page)).toHaveAttribute('style', /translate3d\(0px, -20px/)
+})

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import sharp from 'sharp'
+import { expect, test } from './fixtures'
+
+const api = `http://localhost:${process.env.E2E_API_PORT ?? 18080}`
+const refused = /status of 4\d\d/
+
+/** A member of this test alone, so the demo members keep their names and passwords. */
+async function newMember(page: Page, password: string) {
+  const email = `edit-${Date.now()}-${Math.round(Math.random() * 1e6)}@gearholm.example`
+  const answer = await page.request.post(`${api}/user/register`, {
+    data: {
+      data: {
+        email,
+        password,
+        passwordConfirmation: password,
+        name: 'Edith',
+        surname: 'Stone',
+        terms_agree: true,
+      },
+    },
+  })
+  expect(answer.status()).toBe(200)
+  return email
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.goto('./#/intro/login')
+  await page.getByLabel('E-mail').fill(email)
+  await page.getByLabel('Password').fill(password)
+  await page.getByRole('button', { name: 'Log In' }).click()
+  await expect(page).toHaveURL(/#\/user\/profile$/)
+  await expect(page.locator('.profile-name')).toHaveText('Edith Stone')
+}
+
+const active = (page: Page) => page.locator('.scroll-container.active')
+
+test.describe('with the browser bridge', () => {
+  test.use({ bridgeConfig: null })
+
+  test('a member renames themself and sets a cover picture from a file', async ({ page }) => {
+    const email = await newMember(page, 'secret-pass')
+    await logIn(page, email, 'secret-pass')
+    await expect(page.locator('.view-profile .profile-cover')).not.toHaveAttribute(
+      'style',
+      /\/members\//,
+    )
+
+    await page.goto('./#/misc/profile/edit')
+    const editor = active(page)
+    await expect(editor.getByText('Edit Your Profile')).toBeVisible()
+    await expect(editor.getByLabel('Name', { exact: true })).toHaveValue('Edith')
+    await expect(editor.locator('.edit-cover-none')).toHaveText('None')
+    await editor.getByLabel('Name', { exact: true }).fill('Nina')
+    await editor.getByLabel('Surname').fill(' Holm ')
+
+    const cover = await sharp({
+      create: { width: 320, height: 180, channels: 3, background: '#c0392b' },
+    })
+      .jpeg()
+      .toBuffer()
+    const menu = editor.locator('.cover-menu')
+    await menu.getByLabel('Select Profile Menu').click()
+    const chooser = page.waitForEvent('filechooser')
+    await menu.getByLabel('Gallery').click()
+    await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: cover })
+    await expect(editor.locator('img.edit-cover')).toHaveAttribute('src', /^blob:/)
+
+    const record = page.waitForRequest((r) => r.url().includes('/user/edit?'))
+    const upload = page.waitForResponse((r) => r.url().endsWith('/user/editCover'))
+    await editor.getByRole('button', { name: 'Update' }).click()
+    expect((await record).postDataJSON().data).toMatchObject({ name: 'Nina', surname: 'Holm' })
+    await expect(page.getByText('Successfully Updated')).toBeVisible()
+    expect((await upload).status()).toBe(200)
+
+    // The saved profile tells the own profile, which reads itself again.
+    await page.goto('./#/user/profile')
+    await expect(page.locator('.profile-name')).toHaveText('Nina Holm')
+    await expect(page.locator('.view-profile .profile-cover')).toHaveAttribute(
+      'style',
+      /\/members\/\d+\/cover-/,
+    )
+  })
+})
+
+test('a member changes the password and signs in with the new one', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(refused)
+  const email = await newMember(page, 'first-pass')
+  await logIn(page, email, 'first-pass')
+
+  await page.goto('./#/misc/profile/change_password')
+  const screen = active(page)
+  await expect(screen.getByText('Change Password')).toBeVisible()
+  const update = async (old: string, message: string) => {
+    await screen.getByLabel('Old Password').fill(old)
+    await screen.getByLabel('New Password', { exact: true }).fill('second-pass')
+    await screen.getByLabel('Confirm New Password').fill('second-pass')
+    // The button answers only once the screen has been open for a moment.
+    await expect(async () => {
+      await screen.getByRole('button', { name: 'Update' }).click()
+      await expect(page.getByText(message)).toBeVisible({ timeout: 1500 })
+    }).toPass()
+  }
+  await update('wrong-pass', 'Could not change password.')
+  await update('first-pass', 'Your password changed successfully')
+  await expect(page).toHaveURL(/#\/user\/profile$/, { timeout: 10_000 })
+
+  await page.goto('./#/user/logout')
+  await expect(page).toHaveURL(/#\/intro\/login$/)
+  await logIn(page, email, 'second-pass')
+})

@@ -300,6 +300,26 @@ describe('EditProfile save', () => {
     expect(User.updateProfile).toHaveBeenCalledTimes(1)
   })
 
+  it('a pick that lands while a save runs waits for the next save', async () => {
+    const User = fakeUser()
+    let saved!: () => void
+    User.updateProfile.mockReturnValueOnce(new Promise((resolve) => (saved = () => resolve({}))))
+    await open(User)
+    menuButton('profile', 'Gallery').click()
+    await update()
+    bridge.answerPicker({ uri: 'blob:local/late', mimeType: 'image/jpeg', name: 'late' })
+    await flushPromises()
+    saved()
+    await flushPromises()
+    expect(User.updateProfile.mock.calls[0][0]).toMatchObject({
+      avatar_filename: media('/members/7/a.jpg'),
+    })
+    expect([bridge.uploads.length, heardUpdates]).toEqual([0, 1])
+
+    await update()
+    expect(bridge.uploads.map((u) => u.fileUri)).toEqual(['blob:local/late'])
+  })
+
   it('uploads a renamed pick under its new name', async () => {
     await open()
     vi.spyOn(bridge, 'moveFile').mockImplementation(async (_uri, newName) => `file:///p/${newName}`)

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { AppHelpersKey } from '@/app/appHelpers'
 import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { vSafeSrc } from '@/app/imageSources'
 import { BridgeKey } from '@/app/platformKeys'
-import { createAppVuetify } from '@/app/vuetify'
 import { createFrameEvents, FrameEventsKey } from '@/main/frameEvents'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import AddOptions from './AddOptions.vue'
+import { flowRouter, mountInFlow } from './testFlow'
 
 let wrapper: VueWrapper | undefined
 let router: Router
@@ -29,38 +28,20 @@ const VIDEO = {
 async function open(query: Record<string, string>, ios = true) {
   vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
   bridge = createTestBridge({ platformId: ios ? 'ios' : 'android' })
-  const blank = { template: '<div />' }
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'main.user.profile', component: blank },
-      {
-        path: '/add',
-        name: 'main.misc.addOptions',
-        component: AddOptions,
-        props: (route) => ({ ...route.query, publish }),
-      },
-    ],
+  router = flowRouter({
+    name: 'main.misc.addOptions',
+    component: AddOptions,
+    props: (route) => ({ ...route.query, publish }),
   })
   await router.push({ name: 'main.misc.addOptions', query })
   const ua = ios ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)' : 'Linux; Android 10'
   const win = { innerWidth: 360, innerHeight: 692, document, navigator: { userAgent: ua } }
-  wrapper = mount(
-    { template: '<RouterView />' },
-    {
-      attachTo: document.body,
-      global: {
-        plugins: [router, createAppVuetify()],
-        directives: { 'safe-src': vSafeSrc },
-        provide: {
-          [BridgeKey as symbol]: bridge,
-          [AppInfoKey as symbol]: createAppInfo({ window: win as unknown as Window, bridge }),
-          [AppHelpersKey as symbol]: { scrollToElement },
-          [FrameEventsKey as symbol]: frameEvents,
-        },
-      },
-    },
-  )
+  wrapper = mountInFlow(router, {
+    [BridgeKey as symbol]: bridge,
+    [AppInfoKey as symbol]: createAppInfo({ window: win as unknown as Window, bridge }),
+    [AppHelpersKey as symbol]: { scrollToElement },
+    [FrameEventsKey as symbol]: frameEvents,
+  })
   await flushPromises()
 }
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { AppInfoKey } from '@/app/appInfo'
 import { BridgeKey } from '@/app/platformKeys'
-import { createAppVuetify } from '@/app/vuetify'
 import * as flashModule from '@/directives/flash'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import type { PickedMedia } from '@/platform/bridge/types'
 import { advanceFrames } from '@/test/frames'
 import AddPostButtons from './AddPostButtons.vue'
+import { flowRouter, mountInFlow } from './testFlow'
 
 let wrapper: VueWrapper | undefined
 let bridge: TestBridge
@@ -19,26 +19,13 @@ beforeEach(async () => {
   vi.useFakeTimers()
   flash = vi.spyOn(flashModule, 'flash').mockImplementation(() => {})
   bridge = createTestBridge()
-  const blank = { template: '<div />' }
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'main.user.profile', component: blank },
-      { path: '/add', name: 'main.misc.addOptions', component: blank },
-      { path: '/cut', name: 'main.misc.CutPart', component: blank },
-    ],
-  })
+  router = flowRouter()
   await router.push('/')
-  wrapper = mount(AddPostButtons, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      provide: {
-        [BridgeKey as symbol]: bridge,
-        [AppInfoKey as symbol]: { video_duration: 20 },
-      },
-    },
-  })
+  wrapper = mountInFlow(
+    router,
+    { [BridgeKey as symbol]: bridge, [AppInfoKey as symbol]: { video_duration: 20 } },
+    AddPostButtons,
+  )
 })
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { AppInfoKey } from '@/app/appInfo'
-import { createAppVuetify } from '@/app/vuetify'
 import type { PlayerHandle } from '../playerHandle'
 import CutPart from './CutPart.vue'
+import { flowRouter, mountInFlow } from './testFlow'
 import { useTrimRange } from './trimRange'
 
 function fakePlayer(duration = NaN) {
@@ -84,34 +84,18 @@ describe('CutPart screen', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers()
-    const blank = { template: '<div />' }
-    router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'main.user.profile', component: blank },
-        { path: '/add', name: 'main.misc.addOptions', component: blank },
-        {
-          path: '/cut',
-          name: 'main.misc.CutPart',
-          component: CutPart,
-          props: (route) => route.query,
-        },
-      ],
+    router = flowRouter({
+      name: 'main.misc.CutPart',
+      component: CutPart,
+      props: (route) => route.query,
     })
     await router.push({
       name: 'main.misc.CutPart',
       query: { video: 'true', videoUrl: 'blob:http://app.test/c1' },
     })
-    wrapper = mount(
-      { template: '<RouterView />' },
-      {
-        attachTo: document.body,
-        global: {
-          plugins: [router, createAppVuetify()],
-          provide: { [AppInfoKey as symbol]: { width: 360, video_duration: 20 } },
-        },
-      },
-    )
+    wrapper = mountInFlow(router, {
+      [AppInfoKey as symbol]: { width: 360, video_duration: 20 },
+    })
     await flushPromises()
   })
 

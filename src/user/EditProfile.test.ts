@@ -303,7 +303,9 @@ describe('EditProfile save', () => {
   it('a pick that lands while a save runs waits for the next save', async () => {
     const User = fakeUser()
     let saved!: () => void
-    User.updateProfile.mockReturnValueOnce(new Promise((resolve) => (saved = () => resolve({}))))
+    User.updateProfile.mockReturnValueOnce(
+      new Promise((resolve) => (saved = () => resolve({ code: 200 }))),
+    )
     await open(User)
     menuButton('profile', 'Gallery').click()
     await update()

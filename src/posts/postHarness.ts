@@ -49,8 +49,19 @@ export function fakePostServices() {
       unlike: vi.fn(async () => ({ code: 200 })),
       remove: vi.fn(async () => ({ code: 200 })),
     },
-    Comment: { abort: vi.fn() },
+    // Comment reads that never answer keep the comments panel quiet.
+    Comment: { abort: vi.fn(), renew: vi.fn(), getResource: () => pendingComments },
   }
+}
+
+const never = () => new Promise<never>(() => {})
+const pendingComments = {
+  add: never,
+  delete: never,
+  list: never,
+  listMore: never,
+  listOld: never,
+  renewList: never,
 }
 
 const blank = { template: '<div class="stand-in" />' }

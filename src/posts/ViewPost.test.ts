@@ -279,3 +279,32 @@ describe('ViewPost deletion', () => {
     expect(services.Post.remove).not.toHaveBeenCalled()
   })
 })
+
+describe('ViewPost comment input', () => {
+  it('with the keyboard open, every line the input gains moves the screen to its bottom', async () => {
+    const { bridge, helpers } = await openPost(feedEntry(7))
+    const scrollBottom = vi.spyOn(helpers, 'scrollBottom').mockImplementation(() => {})
+    const content = () => q('.view-post-content')!.style.minHeight
+    const surface = q('.comment-textarea')!
+    const grow = async (height: number) => {
+      Object.defineProperty(surface, 'scrollHeight', { value: height, configurable: true })
+      document.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }))
+      await pass(1)
+    }
+    expect(content()).toBe(`${222 + 360 + 90}px`)
+
+    bridge.showKeyboard(300)
+    await pass(2)
+    expect(scrollBottom.mock.calls).toEqual([[true]])
+    await grow(56)
+    await grow(56)
+    await grow(100)
+    expect(scrollBottom.mock.calls).toEqual([[true], [false], [false]])
+    expect(content()).toBe(`${222 + 360 + 110}px`)
+
+    bridge.hideKeyboard()
+    await grow(120)
+    expect(scrollBottom).toHaveBeenCalledTimes(3)
+    expect(content()).toBe(`${222 + 360 + 90}px`)
+  })
+})

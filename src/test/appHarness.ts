@@ -9,7 +9,9 @@ import { createAppRouter } from '@/app/router'
 import type { FeatureStates } from '@/app/routes'
 import type { StateContext } from '@/app/stateContext'
 import type { Services } from '@/app/services'
+import { vSafeSrc } from '@/app/imageSources'
 import { createAppVuetify } from '@/app/vuetify'
+import { vImageonload } from '@/directives/imageonload'
 import { installFlash } from '@/directives/flash'
 import { createAnalytics } from '@/platform/analytics'
 import { createTestBridge } from '@/platform/bridge/testBridge'
@@ -22,6 +24,8 @@ export interface AppHarnessOptions {
   start: string
   params?: Record<string, string>
   android?: boolean
+  /** Further injections, such as data services that screens inject. */
+  provide?: Record<symbol, unknown>
 }
 
 /** The real root with the given states, the bridge's test double and the published globals. */
@@ -31,6 +35,7 @@ export async function mountApp({
   start,
   params,
   android = true,
+  provide = {},
 }: AppHarnessOptions) {
   const bridge = createTestBridge({ platformId: android ? 'android' : 'ios' })
   const context: StateContext = {
@@ -58,7 +63,9 @@ export async function mountApp({
     attachTo: document.body,
     global: {
       plugins: [router, createAppVuetify()],
+      directives: { 'safe-src': vSafeSrc, imageonload: vImageonload },
       provide: {
+        ...provide,
         [BridgeKey as symbol]: bridge,
         [AnalyticsKey as symbol]: createAnalytics('none'),
         [AppInfoKey as symbol]: appInfo,

@@ -1,0 +1,255 @@
+import { describe, expect, it, vi } from 'vitest'
+import { SocialKey } from '@/app/keys'
+import type { Services } from '@/app/services'
+import { RequestFailure } from '@/wire/RequestFailure'
+import { member, mountScreens, pass, postHit, settle, useScreenTests } from './socialHarness'
+import { socialStates } from './states'
+
+useScreenTests()
+
+const me = member(1, 'Alex')
+
+function fakeSocial() {
+  return {
+    searchUsers: vi.fn(async (_fields: { page: number; searchTerm: string }) => ({
+      code: 200,
+      users: [me, member(2, 'Rosa')],
+      search_count: 1,
+      current_user: me,
+    })),
+    searchPosts: vi.fn(async (_fields: { page: number; searchTerm: string }) => ({
+      code: 200,
+      posts: [postHit(9), postHit(7, { subcategory: '', caption: '' })],
+      search_count: 2,
+      current_user: me,
+    })),
+    // The member's profile opened from a hit never answers here.
+    profile: vi.fn(() => new Promise(() => {})),
+  }
+}
+
+async function open(start = 'main.list.search.users', Social = fakeSocial()) {
+  const app = await mountScreens((context) => ({ main: socialStates(context), roots: [] }), {
+    services: { Social } as unknown as Partial<Services>,
+    provide: { [SocialKey as symbol]: Social },
+    start,
+  })
+  return { ...app, Social }
+}
+
+const field = () => document.querySelector<HTMLInputElement>('.search-container input')!
+async function type(text: string) {
+  field().value = text
+  field().dispatchEvent(new Event('input'))
+  await settle()
+}
+// Vue drops events stamped no later than its handler was bound; let the fake clock move first.
+async function tap(el: HTMLElement) {
+  vi.advanceTimersByTime(1)
+  el.click()
+  await settle()
+}
+const countLabel = () => document.querySelector('.search-result')?.textContent?.trim()
+const names = () =>
+  [...document.querySelectorAll('.member-name')].map((el) => el.textContent?.trim())
+const selectedTab = () => document.querySelector('.v-tab--selected')?.textContent?.trim()
+
+describe('member search', () => {
+  it('searches from the second character on and shows the count without a singular', async () => {
+    const { Social } = await open()
+    await type('r')
+    expect(Social.searchUsers).not.toHaveBeenCalled()
+    expect(countLabel()).toBeUndefined()
+    await type('ro')
+    expect(Social.searchUsers).toHaveBeenCalledTimes(1)
+    expect(Social.searchUsers).toHaveBeenCalledWith({ page: 1, searchTerm: 'ro' })
+    expect(countLabel()).toBe('1 users found')
+    expect(names()).toEqual(['Alex Surname1', 'Rosa Surname2'])
+
+    await type(' ro  ')
+    expect(Social.searchUsers).toHaveBeenCalledTimes(1)
+    await type('r')
+    expect(names()).toEqual([])
+    expect(countLabel()).toBeUndefined()
+  })
+
+  it.each([
+    ['the signed-in member', 0, 'main.user.profile', {}],
+    ['another member', 1, 'main.social.profile', { userId: '2' }],
+  ])('a tap on %s opens %s', async (_, row, state, params) => {
+    const { router } = await open()
+    await type('ro')
+    document.querySelectorAll<HTMLElement>('.member-name')[row]!.click()
+    await settle()
+    expect(router.currentRoute.value.name).toBe(state)
+    expect(router.currentRoute.value.params).toEqual(params)
+  })
+
+  it('the clear icon empties field, list and count without a request; a late answer still shows', async () => {
+    let answer!: (value: Awaited<ReturnType<ReturnType<typeof fakeSocial>['searchUsers']>>) => void
+    const Social = fakeSocial()
+    Social.searchUsers.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { bridge } = await open('main.list.search.users', Social)
+    await type('ro')
+    document.querySelector<HTMLElement>('.search-clear')!.click()
+    await settle()
+    expect(field().value).toBe('')
+    expect(Social.searchUsers).toHaveBeenCalledTimes(1)
+    expect(bridge.keyboardCloses).toBe(0)
+
+    answer({ code: 200, users: [member(3)], search_count: 1, current_user: me })
+    await settle()
+    expect(names()).toEqual(['Name3 Surname3'])
+    expect(field().value).toBe('')
+  })
+
+  it.each([
+    ['a 401', new RequestFailure(401, { code: 401 }), 'intro.login'],
+    ['a 500', new RequestFailure(500, { code: 500, message: 'Down' }), 'main.list.search.users'],
+    ['no answer', new RequestFailure(0), 'main.list.search.users'],
+  ])(
+    'after %s the list is empty, the count hidden and no message shows',
+    async (_, failure, state) => {
+      const Social = fakeSocial()
+      const { router } = await open('main.list.search.users', Social)
+      await type('ro')
+      Social.searchUsers.mockRejectedValueOnce(failure)
+      await type('ros')
+      expect(names()).toEqual([])
+      expect(countLabel()).toBeUndefined()
+      expect(document.querySelectorAll('#flash-messages li')).toHaveLength(0)
+      expect(router.currentRoute.value.name).toBe(state)
+    },
+  )
+
+  it('an answer with another code keeps what shows', async () => {
+    const Social = fakeSocial()
+    await open('main.list.search.users', Social)
+    await type('ro')
+    Social.searchUsers.mockResolvedValueOnce({ code: 500 } as never)
+    await type('ros')
+    expect(names()).toHaveLength(2)
+    expect(countLabel()).toBe('1 users found')
+  })
+
+  it('loads a further page when the loader is near while the server has more, appended', async () => {
+    const Social = fakeSocial()
+    Social.searchUsers.mockResolvedValueOnce({
+      code: 200,
+      users: [member(5), member(4)],
+      search_count: 3,
+      current_user: me,
+    })
+    await open('main.list.search.users', Social)
+    await pass(10)
+    await type('na')
+    Social.searchUsers.mockResolvedValueOnce({
+      code: 200,
+      users: [member(3)],
+      search_count: 3,
+      current_user: me,
+    })
+    const scroll = () =>
+      document
+        .querySelector('.scroll-container.active .scroll-inner')!
+        .dispatchEvent(new Event('scroll'))
+    scroll()
+    await pass(0, 500)
+    expect(Social.searchUsers).toHaveBeenLastCalledWith({ page: 2, searchTerm: 'na' })
+    expect(names()).toEqual(['Name5 Surname5', 'Name4 Surname4', 'Name3 Surname3'])
+
+    await pass(0, 300)
+    scroll()
+    await pass(0, 1000)
+    expect(Social.searchUsers).toHaveBeenCalledTimes(2)
+  })
+
+  it('while the keyboard shows, a touch on the list only closes the keyboard', async () => {
+    const { bridge } = await open()
+    await type('ro')
+    const row = document.querySelector<HTMLElement>('.member-name')!
+    const touch = () => {
+      const event = new Event('touchstart', { bubbles: true, cancelable: true })
+      row.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    bridge.showKeyboard(300)
+    expect(touch()).toBe(true)
+    expect(bridge.keyboardCloses).toBeGreaterThan(0)
+    const closes = bridge.keyboardCloses
+    bridge.hideKeyboard()
+    expect(touch()).toBe(false)
+    expect(bridge.keyboardCloses).toBe(closes)
+  })
+})
+
+describe('search tabs', () => {
+  it('a first entry into the post search shows its pane with "Posts" selected', async () => {
+    await open('main.list.search.posts')
+    expect(selectedTab()).toBe('Posts')
+    const panes = [...document.querySelectorAll<HTMLElement>('.search-pane')]
+    expect(panes.map((pane) => pane.style.transform)).toEqual([
+      'translate3d(360px, 0px, 0)',
+      'translate3d(0px, 0px, 0)',
+    ])
+  })
+
+  it('a switch of tab and back shows both screens empty', async () => {
+    const { router } = await open()
+    await tap(document.querySelectorAll<HTMLElement>('.v-tab')[1]!)
+    expect(router.currentRoute.value.name).toBe('main.list.search.posts')
+    expect(selectedTab()).toBe('Posts')
+    expect(document.querySelectorAll('.result-container')).toHaveLength(0)
+    await tap(document.querySelectorAll<HTMLElement>('.v-tab')[0]!)
+    expect(selectedTab()).toBe('Users')
+    expect(field().value).toBe('')
+    expect(names()).toEqual([])
+  })
+
+  it('a tap on the selected tab changes nothing', async () => {
+    const { Social } = await open()
+    await type('ro')
+    await tap(document.querySelectorAll<HTMLElement>('.v-tab')[0]!)
+    expect(field().value).toBe('ro')
+    expect(names()).toHaveLength(2)
+    expect(Social.searchUsers).toHaveBeenCalledTimes(1)
+  })
+
+  it('a hit opened and the way back finds the search emptied', async () => {
+    const { router } = await open()
+    await type('ro')
+    await router.push({ name: 'main.wall.index' })
+    await router.back()
+    await settle()
+    expect(field().value).toBe('')
+    expect(names()).toEqual([])
+  })
+})
+
+describe('post search', () => {
+  it('shows category, middle dot only with a sub-category, and rows of 60 or 50 px', async () => {
+    const { router } = await open('main.list.search.posts')
+    await type('car')
+    const rows = [...document.querySelectorAll<HTMLElement>('.result-container')]
+    expect(rows.map((row) => row.style.height)).toEqual(['60px', '50px'])
+    expect(
+      rows.map((row) =>
+        row.querySelector('.post-category')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(['Car · JDM', 'Car'])
+    expect(countLabel()).toBe('2 posts found')
+    rows[1]!.querySelector<HTMLElement>('.post-thumb')!.click()
+    await settle()
+    expect(router.currentRoute.value).toMatchObject({ name: 'main.post', params: { postId: '7' } })
+  })
+
+  it('marks the rows in view 3 frames after a result', async () => {
+    await open('main.list.search.posts')
+    await type('car')
+    const marked = () => document.querySelectorAll('.result-container.visible').length
+    await pass(2)
+    expect(marked()).toBe(0)
+    await pass(1)
+    expect(marked()).toBe(2)
+  })
+})

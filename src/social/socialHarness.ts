@@ -1,0 +1,116 @@
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { RouteRecordRaw } from 'vue-router'
+import type { Services } from '@/app/services'
+import { defineSection } from '@/platform/sections'
+import { mountApp } from '@/test/appHarness'
+import { advanceFrames } from '@/test/frames'
+import type { ActivityItem, FeedEntry, MemberSummary, ServerPost } from '@/wire/records'
+
+const leaf = (name: string, path: string): RouteRecordRaw => ({
+  name,
+  path,
+  component: defineComponent({ setup: () => () => h('div', { 'data-screen': name }) }),
+})
+
+/** Stand-ins for the states of other sections that these screens lead to. */
+export const standIns = (): RouteRecordRaw[] => [
+  defineSection('user', { keepAlive: true }, [leaf('main.user.profile', 'profile')], 'user'),
+  // The post section is itself the state `main.post`.
+  defineSection('post', { keepAlive: false, component: blank }, [], 'post/:postId'),
+  defineSection('wall', { keepAlive: true }, [leaf('main.wall.index', 'wall')], 'posts'),
+]
+const introStandIn: RouteRecordRaw = {
+  name: 'intro',
+  path: '/intro',
+  children: [leaf('intro.login', 'login')],
+}
+
+const blank = defineComponent({ setup: () => () => h('div', { 'data-screen': 'main.post' }) })
+
+let mounted: VueWrapper | undefined
+
+/** Fake timers for every test of the file, and each test's app unmounted after it. */
+export function useScreenTests() {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
+  })
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+}
+
+/** The real app with the given section states, the stand-ins and fake services. */
+export async function mountScreens(
+  sections: Parameters<typeof mountApp>[0]['states'],
+  options: Omit<Parameters<typeof mountApp>[0], 'states'>,
+) {
+  const app = await mountApp({
+    ...options,
+    states: (context) => ({
+      main: [...standIns(), ...sections(context).main],
+      roots: [introStandIn],
+    }),
+  })
+  mounted = app.wrapper
+  await settle()
+  return app
+}
+
+/** Lets lazily loaded screens arrive and answers come in. */
+export async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+/** Frames and then milliseconds, with promise callbacks flushed in between. */
+export async function pass(frames: number, ms = 0) {
+  for (let i = 0; i < frames; i++) {
+    advanceFrames(1)
+    await flushPromises()
+  }
+  if (ms) await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+export const member = (id: number, name = `Name${id}`): MemberSummary => ({
+  id,
+  name,
+  surname: `Surname${id}`,
+  small_avatar_filename: `/avatars/${id}.jpg`,
+})
+
+export const postHit = (id: number, fields: Partial<ServerPost> = {}): ServerPost =>
+  ({
+    id,
+    category: 'Car',
+    subcategory: 'JDM',
+    caption: `caption ${id}`,
+    extra_small_thumb_file_name: `/xs/${id}.jpg`,
+    ...fields,
+  }) as ServerPost
+
+export const feedEntry = (id: number): FeedEntry =>
+  ({
+    post: { id, file_type: 'image/jpeg', small_thumb_file_name: `/thumbs/${id}.jpg` },
+    likes: [],
+  }) as unknown as FeedEntry
+
+/** An activity item; a `comment` makes it a comment. */
+export const activity = (fields: Partial<ActivityItem> & { post_id: number }): ActivityItem => ({
+  created_at: '2026-12-01 10:00:00.000',
+  from_user_id: 2,
+  from_name: 'Rosa',
+  from_surname: 'Vale',
+  from_small_avatar_filename: '/avatars/2.jpg',
+  extra_small_thumb_file_name: `/xs/${fields.post_id}.jpg`,
+  ...fields,
+})
+
+export type FakeServices = Partial<Record<keyof Services, Record<string, ReturnType<typeof vi.fn>>>>

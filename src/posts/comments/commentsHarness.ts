@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
@@ -8,6 +8,7 @@ import { CommentKey } from '@/app/keys'
 import { BridgeKey } from '@/app/platformKeys'
 import { vSafeSrc } from '@/app/imageSources'
 import { createAppVuetify } from '@/app/vuetify'
+import { onFlashMessage, type FlashMessage } from '@/directives/flash'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { CommentRecord } from '@/wire/records'
@@ -109,6 +110,31 @@ export interface PanelOptions {
   commentCount?: number
 }
 
+const mounted: VueWrapper[] = []
+
+/**
+ * For every test of a file: the fake clock, a visual viewport for overlays (happy-dom has
+ * none), the flash messages shown, and the panels unmounted afterwards.
+ */
+export function usePanelTests() {
+  const seen = { flashed: [] as FlashMessage[] }
+  let stopFlash = () => {}
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 640 }))
+    seen.flashed = []
+    stopFlash = onFlashMessage((messages) => (seen.flashed = messages))
+  })
+  afterEach(() => {
+    stopFlash()
+    for (const wrapper of mounted.splice(0)) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+  return seen
+}
+
 /** Opens post 7 and mounts its comments panel there, as the post screen does. */
 export async function mountPanel({ comments = fakeComments(), commentCount = 0 }: PanelOptions) {
   const router = commentRouter()
@@ -128,8 +154,10 @@ export async function mountPanel({ comments = fakeComments(), commentCount = 0 }
       },
     },
   })
+  mounted.push(wrapper)
   await flushPromises()
-  return { wrapper, router, bridge, comments }
+  const refreshes = () => (wrapper.emitted('refresh') ?? []).length
+  return { wrapper, router, bridge, comments, refreshes }
 }
 
 /** Lets `ms` pass frame by frame (33 ms each), with promise callbacks flushed in between. */

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { CommentsAnswer } from '@/app/Comment'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { elapse, fakeComments, frames, mountPanel, record, shownIds } from './commentsHarness'
+import {
+  elapse,
+  fakeComments,
+  frames,
+  mountPanel,
+  record,
+  shownIds,
+  usePanelTests,
+} from './commentsHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-})
+const seen = usePanelTests()
 
 /** Records when each poll went out, by either of its two reads. */
 function pollClock(comments: ReturnType<typeof fakeComments>) {
@@ -28,13 +28,11 @@ function pollClock(comments: ReturnType<typeof fakeComments>) {
   return { times, gaps }
 }
 
-const refreshes = () => (wrapper!.emitted('refresh') ?? []).length
-
 describe('comment polling pace', () => {
   it('polls an empty post every 3000 ms, then slows to 4000 at the sixth and 8000 at the sixteenth', async () => {
     const comments = fakeComments()
     const clock = pollClock(comments)
-    ;({ wrapper } = await mountPanel({ comments }))
+    const { refreshes } = await mountPanel({ comments })
     await elapse(71000)
     expect(comments.resource.renewList).not.toHaveBeenCalled()
     expect(clock.gaps()).toEqual([...Array(5).fill(3000), ...Array(10).fill(4000), 8000, 8000])
@@ -44,7 +42,7 @@ describe('comment polling pace', () => {
   it('news keeps the floors, and at 8000 ms brings the pace back to 4000 ms for 10 empty polls', async () => {
     const comments = fakeComments([1, 2])
     const clock = pollClock(comments)
-    ;({ wrapper } = await mountPanel({ comments }))
+    const { refreshes } = await mountPanel({ comments })
     // The first read brings comments: the pace stays at its floors (5 polls, 3000 ms).
     expect(refreshes()).toBe(1)
     await elapse(66000)
@@ -66,7 +64,7 @@ describe('comment polling pace', () => {
 describe('comment polls', () => {
   it('re-reads the newest 20 ten frames after every renewList and shows exactly that', async () => {
     const comments = fakeComments([1, 2, 3])
-    ;({ wrapper } = await mountPanel({ comments }))
+    await mountPanel({ comments })
     await elapse(3000)
     expect(comments.resource.renewList).toHaveBeenLastCalledWith({ postId: '7', lastId: 3 })
     // Someone else's comment went meanwhile: only the re-read notices.
@@ -80,7 +78,7 @@ describe('comment polls', () => {
 
   it('goes back to list after a re-read without comments', async () => {
     const comments = fakeComments([1])
-    ;({ wrapper } = await mountPanel({ comments }))
+    await mountPanel({ comments })
     comments.resource.listOld.mockResolvedValueOnce({ code: 500 } as CommentsAnswer)
     await elapse(3000)
     await frames(10)
@@ -102,13 +100,13 @@ describe('comment polls', () => {
     const [, action, fail, after] = row
     const comments = fakeComments(action === 'list' ? [] : [1])
     comments.resource[action].mockImplementationOnce(fail as never)
-    ;({ wrapper } = await mountPanel({ comments }))
+    await mountPanel({ comments })
     comments.store.comments.push(record(2))
     // The first poll is always a list; the failing renewList is the second.
     if (action === 'renewList') await elapse(3000)
     expect(shownIds()).toEqual(action === 'list' ? [] : [1])
     expect(comments.resource.listOld).not.toHaveBeenCalled()
-    expect(document.querySelector('.flash-message')).toBeNull()
+    expect(seen.flashed).toEqual([])
     await elapse(3000)
     expect(comments.resource[action]).toHaveBeenCalledTimes(2)
     expect(shownIds()).toEqual(after)

@@ -1,24 +1,24 @@
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
-import type { Services } from '@/app/services'
 import { defineSection } from '@/platform/sections'
 import { mountApp } from '@/test/appHarness'
 import { advanceFrames } from '@/test/frames'
 import type { ActivityItem, FeedEntry, MemberSummary, ServerPost } from '@/wire/records'
 
+const standIn = (name: string) => ({ render: () => h('div', { 'data-screen': name }) })
 const leaf = (name: string, path: string): RouteRecordRaw => ({
   name,
   path,
-  component: defineComponent({ setup: () => () => h('div', { 'data-screen': name }) }),
+  component: standIn(name),
 })
 
 /** Stand-ins for the states of other sections that these screens lead to. */
 export const standIns = (): RouteRecordRaw[] => [
   defineSection('user', { keepAlive: true }, [leaf('main.user.profile', 'profile')], 'user'),
   // The post section is itself the state `main.post`.
-  defineSection('post', { keepAlive: false, component: blank }, [], 'post/:postId'),
+  defineSection('post', { keepAlive: false, component: standIn('main.post') }, [], 'post/:postId'),
   defineSection('wall', { keepAlive: true }, [leaf('main.wall.index', 'wall')], 'posts'),
 ]
 const introStandIn: RouteRecordRaw = {
@@ -26,8 +26,6 @@ const introStandIn: RouteRecordRaw = {
   path: '/intro',
   children: [leaf('intro.login', 'login')],
 }
-
-const blank = defineComponent({ setup: () => () => h('div', { 'data-screen': 'main.post' }) })
 
 let mounted: VueWrapper | undefined
 
@@ -112,5 +110,3 @@ export const activity = (fields: Partial<ActivityItem> & { post_id: number }): A
   extra_small_thumb_file_name: `/xs/${fields.post_id}.jpg`,
   ...fields,
 })
-
-export type FakeServices = Partial<Record<keyof Services, Record<string, ReturnType<typeof vi.fn>>>>

@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest'
+import { appEvents } from '@/app/events'
+import type { Services } from '@/app/services'
+import { RequestFailure } from '@/wire/RequestFailure'
+import { feedEntry, mountScreens, pass, settle, useScreenTests } from './socialHarness'
+import { socialStates } from './states'
+
+useScreenTests()
+
+const record = (posts: number, name = 'Rosa') => ({
+  name,
+  surname: 'Vale',
+  avatar_filename: '/a.jpg',
+  cover_image: '/c.jpg',
+  posts,
+  comments: 2,
+})
+
+function fakeServices() {
+  return {
+    Social: {
+      profile: vi.fn(async (_id: string | number) => ({ code: 200, user: record(3) })),
+      refreshProfile: vi.fn(async (_id: string | number) => ({ code: 200, user: record(3) })),
+    },
+    Post: {
+      listUser: vi.fn(async (_id: string | number, _page?: number, _limit?: number) => ({
+        current_user: null,
+        posts: [feedEntry(4), feedEntry(8)],
+      })),
+      listUserRefresh: vi.fn(async () => ({ posts: [] })),
+      listUserRefreshOld: vi.fn(async () => ({ posts: [] })),
+    },
+  }
+}
+
+async function open(services = fakeServices(), userId = '5') {
+  const app = await mountScreens((context) => ({ main: socialStates(context), roots: [] }), {
+    services: services as unknown as Partial<Services>,
+    start: 'main.social.profile',
+    params: { userId },
+  })
+  return { ...app, services }
+}
+
+const cellIds = () =>
+  [...document.querySelectorAll('.view-user .post-container img')].map(
+    (img) => /(\d+)\.jpg/.exec(img.getAttribute('src')!)?.[1],
+  )
+const flashes = () =>
+  [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())
+
+describe('another member profile', () => {
+  it('reads the member, then its first page of 9 two frames and 500 ms later', async () => {
+    const { services } = await open()
+    expect(services.Social.profile).toHaveBeenCalledWith('5')
+    expect(document.querySelector('.view-user .profile-name')!.textContent).toBe('Rosa Vale')
+    await pass(2, 499)
+    expect(services.Post.listUser).not.toHaveBeenCalled()
+    await pass(0, 1)
+    expect(services.Post.listUser).toHaveBeenCalledWith('5', 1, 9)
+    expect(cellIds()).toEqual(['8', '4'])
+  })
+
+  it('a failed profile read leads to the own profile and asks for no posts', async () => {
+    const services = fakeServices()
+    services.Social.profile.mockRejectedValue(new RequestFailure(404, { code: 404 }))
+    const { router } = await open(services)
+    await pass(2, 1000)
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
+    expect(services.Post.listUser).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['401', new RequestFailure(401, { code: 401, message: 'Sign in' }), 'intro.login', []],
+    ['404', new RequestFailure(404, { code: 404, message: 'Gone' }), 'main.user.profile', []],
+    [
+      '500',
+      new RequestFailure(500, { code: 500, message: 'Down' }),
+      'main.social.profile',
+      ['Down'],
+    ],
+    ['no answer', new RequestFailure(0), 'main.social.profile', []],
+  ])('a failed page with code %s', async (_, failure, state, messages) => {
+    const services = fakeServices()
+    services.Post.listUser.mockRejectedValue(failure)
+    const { router } = await open(services)
+    await pass(2, 500)
+    expect(router.currentRoute.value.name).toBe(state)
+    expect(flashes()).toEqual(messages)
+  })
+
+  it('keeps the loader shown after a failed page', async () => {
+    const services = fakeServices()
+    services.Post.listUser.mockRejectedValue(new RequestFailure(500, { code: 500, message: 'x' }))
+    await open(services)
+    await pass(10)
+    document.querySelector('.view-user .scroll-inner')!.dispatchEvent(new Event('scroll'))
+    await pass(0, 500)
+    const spinner = document.querySelector<HTMLElement>(
+      '.view-user .scroll-indicator .list-spinner',
+    )!
+    expect(spinner.style.display).not.toBe('none')
+  })
+
+  it('does not refresh on app events', async () => {
+    const { services } = await open()
+    appEvents.emit('post.new')
+    appEvents.emit('user.update')
+    await pass(10, 3000)
+    expect(services.Social.refreshProfile).not.toHaveBeenCalled()
+  })
+
+  it('the same member again shows the kept screen; another member builds a new one', async () => {
+    const { router, services } = await open()
+    await pass(2, 500)
+    await router.push({ name: 'main.wall.index' })
+    await router.push({ name: 'main.social.profile', params: { userId: '5' } })
+    await settle()
+    expect(services.Social.profile).toHaveBeenCalledTimes(1)
+    expect(cellIds()).toEqual(['8', '4'])
+
+    services.Social.profile.mockResolvedValueOnce({ code: 200, user: record(0, 'Tomas') })
+    await router.push({ name: 'main.social.profile', params: { userId: '7' } })
+    await settle()
+    expect(services.Social.profile).toHaveBeenLastCalledWith('7')
+    expect(document.querySelector('.view-user .profile-name')!.textContent).toBe('Tomas Vale')
+    expect(cellIds()).toEqual([])
+  })
+
+  it('a refresh re-reads the whole list 5 frames after its post read', async () => {
+    const services = fakeServices()
+    services.Post.listUserRefresh.mockResolvedValue({ posts: [feedEntry(9)] })
+    services.Post.listUserRefreshOld.mockResolvedValue({ posts: [feedEntry(9), feedEntry(4)] })
+    await open(services)
+    await pass(12, 500)
+    const area = document.querySelector('.view-user .scroll-container')!
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true })
+      Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
+      area.dispatchEvent(event)
+    }
+    touch('touchstart', 0)
+    touch('touchmove', 200)
+    touch('touchend', 200)
+    await pass(7)
+    expect(services.Social.refreshProfile).toHaveBeenCalledWith('5')
+    expect(services.Post.listUserRefresh).toHaveBeenCalledWith('5', 8)
+    expect(cellIds()).toEqual(['9', '8', '4'])
+    await pass(4)
+    expect(services.Post.listUserRefreshOld).not.toHaveBeenCalled()
+    await pass(1)
+    expect(services.Post.listUserRefreshOld).toHaveBeenCalledWith('5', 3)
+    expect(cellIds()).toEqual(['9', '4'])
+  })
+})

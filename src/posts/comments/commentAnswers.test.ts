@@ -46,7 +46,7 @@ describe('mergeComments', () => {
 describe('rereadCount', () => {
   it.each([
     [1, 20],
-    [2, 20],
+    [2, 40],
     [3, 120],
     [4, 220],
   ])('with %i pages held asks for %i', (page, count) => {

@@ -1,6 +1,9 @@
 import type { CommentsAnswer } from '@/app/Comment'
 import type { CommentRecord } from '@/wire/records'
 
+/** Comments a page of `list` and `listMore` holds. */
+export const PAGE_SIZE = 20
+
 export interface ShownComment extends CommentRecord {
   /** The member owns the post or wrote the comment. */
   can_delete: boolean
@@ -31,7 +34,10 @@ export function mergeComments(first: ShownComment[], second: ShownComment[] = []
     .sort((a, b) => a.id - b.id)
 }
 
-/** How many of the newest comments a re-read asks for, given the pages held. */
+/**
+ * How many of the newest comments a re-read asks for, given the pages held: never fewer than
+ * the pages hold, or older comments the member just loaded would drop out again.
+ */
 export function rereadCount(page: number): number {
-  return page < 2 ? 20 : (page - 2) * 100 + 20
+  return Math.max(page * PAGE_SIZE, page < 2 ? PAGE_SIZE : (page - 2) * 100 + PAGE_SIZE)
 }

@@ -59,7 +59,7 @@ describe('loading older comments', () => {
     expect(!!moreLink()).toBe(offered)
   })
 
-  it('puts the older page above, then hides the link and re-reads as before', async () => {
+  it('puts the older page above, hides the link and keeps the page through the re-read', async () => {
     const comments = fakeComments(Array.from({ length: 21 }, (_, i) => i + 1))
     await mountPanel({ comments, commentCount: 21 })
     ;(moreLink() as HTMLElement).click()
@@ -71,7 +71,9 @@ describe('loading older comments', () => {
     await elapse(3000)
     expect(comments.resource.renewList).toHaveBeenLastCalledWith({ postId: '7', lastId: 21 })
     await frames(10)
-    expect(comments.resource.listOld).toHaveBeenLastCalledWith({ postId: '7', count: 20 })
+    expect(comments.resource.listOld).toHaveBeenLastCalledWith({ postId: '7', count: 40 })
+    expect(shownIds()).toHaveLength(21)
+    expect(moreLink()).toBeNull()
   })
 
   it('keeps the list and the page when the older page is empty or refused', async () => {

@@ -25,10 +25,15 @@ describe('comment polling across state changes', () => {
     expect(comments.resource.renewList).toHaveBeenCalledTimes(2)
 
     comments.store.comments.push(record(2))
+    const input = mounted.wrapper.find('textarea').element
+    input.rows = 4
     await mounted.router.push('/post/7/likes')
     expect(comments.service.abort).toHaveBeenCalledTimes(1)
+    // Grown inputs shrink back two frames after the change.
+    await frames(2)
+    expect(Number(input.rows)).toBe(1)
     // The cancelled read changed nothing and said nothing.
-    await frames(10)
+    await frames(8)
     expect(shownIds()).toEqual([1])
     expect(comments.resource.listOld).toHaveBeenCalledTimes(1)
     expect(seen.flashed).toEqual([])

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/app/events'
 import type { Services } from '@/app/services'
+import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { feedEntry, mountScreens, pass, settle, useScreenTests } from './socialHarness'
 import { socialStates } from './states'
@@ -27,8 +28,8 @@ function fakeServices() {
         current_user: null,
         posts: [feedEntry(4), feedEntry(8)],
       })),
-      listUserRefresh: vi.fn(async () => ({ posts: [] })),
-      listUserRefreshOld: vi.fn(async () => ({ posts: [] })),
+      listUserRefresh: vi.fn(async () => ({ posts: [] as FeedEntry[] })),
+      listUserRefreshOld: vi.fn(async () => ({ posts: [] as FeedEntry[] })),
     },
   }
 }

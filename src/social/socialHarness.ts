@@ -2,7 +2,7 @@ import { h } from 'vue'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
-import { defineSection } from '@/platform/sections'
+import { defineSection, type SectionName } from '@/platform/sections'
 import { mountApp } from '@/test/appHarness'
 import { advanceFrames } from '@/test/frames'
 import type { ActivityItem, FeedEntry, MemberSummary, ServerPost } from '@/wire/records'
@@ -13,6 +13,10 @@ const leaf = (name: string, path: string): RouteRecordRaw => ({
   path,
   component: standIn(name),
 })
+
+/** A kept-alive section holding one stand-in screen. */
+export const standInSection = (section: SectionName, state: string, path: string) =>
+  defineSection(section, { keepAlive: true }, [leaf(state, path)], section)
 
 /** Stand-ins for the states of other sections that these screens lead to. */
 export const standIns = (): RouteRecordRaw[] => [

@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/app/events'
 import { settings } from '@/app/settings'
 import { onFlashMessage } from '@/directives/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, pass, postAnswer } from './postHarness'
+import {
+  fakePostServices,
+  feedEntry,
+  me,
+  mountPosts,
+  pass,
+  postAnswer,
+  useScreenTests,
+} from './postHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 async function openPost(entry: FeedEntry | RequestFailure, services = fakePostServices()) {
   if (entry instanceof RequestFailure) services.Post.getPost.mockRejectedValue(entry)
@@ -26,7 +23,6 @@ async function openPost(entry: FeedEntry | RequestFailure, services = fakePostSe
   const mounted = await mountPosts(services, { name: 'main.post', params: { postId: 7 } })
   await vi.dynamicImportSettled()
   await pass(3)
-  wrapper = mounted.wrapper
   return mounted
 }
 
@@ -79,7 +75,6 @@ describe('ViewPost loading', () => {
     const services = fakePostServices()
     services.Post.getPost.mockReturnValue(new Promise(() => {}))
     const mounted = await mountPosts(services, { name: 'main.post', params: { postId: 7 } })
-    wrapper = mounted.wrapper
     await vi.dynamicImportSettled()
     await flushPromises()
     q('.like-button')!.click()

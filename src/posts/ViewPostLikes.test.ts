@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakePostServices, feedEntry, mountPosts, pass, postAnswer } from './postHarness'
+import {
+  fakePostServices,
+  feedEntry,
+  mountPosts,
+  pass,
+  postAnswer,
+  useScreenTests,
+} from './postHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 const likesAddress = { name: 'main.post.likes', params: { postId: 7, samePostId: 7 } }
 const rows = () =>
@@ -26,9 +21,11 @@ const layers = () =>
     (selector) => document.querySelector<HTMLElement>(selector)!.style.transform,
   )
 
-async function open(services: ReturnType<typeof fakePostServices>, start = likesAddress) {
+async function open(
+  services: ReturnType<typeof fakePostServices>,
+  start: { name: string; params: Record<string, number> } = likesAddress,
+) {
   const mounted = await mountPosts(services, start)
-  wrapper = mounted.wrapper
   await vi.dynamicImportSettled()
   await pass(1)
   return mounted

@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/app/events'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, pass } from './postHarness'
+import { fakePostServices, feedEntry, me, mountPosts, pass, useScreenTests } from './postHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useScreenTests()
 
 const page = (...entries: FeedEntry[]) => ({ current_user: me, posts: entries })
 
 async function openWall(first: FeedEntry[], services = fakePostServices()) {
   services.Post.wall.mockResolvedValueOnce(page(...first))
   const mounted = await mountPosts(services)
-  wrapper = mounted.wrapper
   return mounted
 }
 
@@ -82,7 +69,7 @@ describe('Wall pages', () => {
   it('a failed first page leaves the wall empty with its loader row only', async () => {
     const services = fakePostServices()
     services.Post.wall.mockRejectedValueOnce(new Error('down'))
-    wrapper = (await mountPosts(services)).wrapper
+    await mountPosts(services)
     expect(cards()).toHaveLength(0)
     expect(document.querySelector('.wall .scroll-indicator')).not.toBeNull()
   })
@@ -123,15 +110,15 @@ describe('Wall refresh', () => {
 
   it('a failed refresh keeps the list, and an ended wall hears no events', async () => {
     const services = fakePostServices()
-    await openWall([feedEntry(2)], services)
+    const { router } = await openWall([feedEntry(2)], services)
     services.Post.wallRefresh.mockRejectedValueOnce(new Error('down'))
     appEvents.emit('post.new')
     await pass(20)
     expect(cardIds()).toEqual([2])
     expect(services.Post.wallRefreshOld).not.toHaveBeenCalled()
 
-    wrapper!.unmount()
-    wrapper = undefined
+    // Leaving the main frame (a log-out) ends the wall.
+    await router.push({ name: 'intro.login' })
     appEvents.emit('post.new')
     await pass(0, 4000)
     await pass(5)

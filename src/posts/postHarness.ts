@@ -1,21 +1,11 @@
 import { reactive } from 'vue'
-import { vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import App from '@/App.vue'
-import { AppHelpersKey, createAppHelpers } from '@/app/appHelpers'
-import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { vSafeSrc } from '@/app/imageSources'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { RouteRecordRaw } from 'vue-router'
 import { CommentKey, PostKey } from '@/app/keys'
-import { AnalyticsKey, BridgeKey } from '@/app/platformKeys'
-import { createAppRouter } from '@/app/router'
 import type { Services } from '@/app/services'
-import { createAppVuetify } from '@/app/vuetify'
-import { installFlash } from '@/directives/flash'
-import { vImageonload } from '@/directives/imageonload'
-import { createAnalytics } from '@/platform/analytics'
-import { createTestBridge } from '@/platform/bridge/testBridge'
 import { defineSection } from '@/platform/sections'
+import { mountApp } from '@/test/appHarness'
 import { advanceFrames } from '@/test/frames'
 import type { FeedEntry, MemberSummary, PostRecord } from '@/wire/records'
 import { serverEntry, member } from './fixtures'
@@ -88,54 +78,42 @@ const standIns: RouteRecordRaw[] = [
   ),
 ]
 
+const mounted: VueWrapper[] = []
+
 /** The real root with the post states, fake data services and the bridge's test double. */
 export async function mountPosts(
   services = fakePostServices(),
   start: { name: string; params?: Record<string, string | number> } = { name: 'main.wall.index' },
 ) {
-  const bridge = createTestBridge({ platformId: 'android' })
-  const router = createAppRouter(
-    {
-      main: [
-        ...postStates({
-          services: services as unknown as Services,
-          bridge,
-          router: () => router,
-          helpers: () => helpers,
-        }),
-        ...standIns,
-      ],
-      roots: [{ name: 'intro.login', path: '/intro/login', component: blank }],
-    },
-    createMemoryHistory(),
+  const params = Object.fromEntries(
+    Object.entries(start.params ?? {}).map(([key, value]) => [key, String(value)]),
   )
-  const helpers = createAppHelpers({ router })
-  installFlash(router)
-  const win = {
-    innerWidth: 360,
-    innerHeight: 692,
-    document,
-    navigator: { userAgent: 'Linux; Android 10', platform: '' },
-  } as unknown as Window
-  const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc, imageonload: vImageonload },
-      provide: {
-        [BridgeKey as symbol]: bridge,
-        [AnalyticsKey as symbol]: createAnalytics('none'),
-        [AppInfoKey as symbol]: appInfo,
-        [AppHelpersKey as symbol]: helpers,
-        [PostKey as symbol]: services.Post,
-        [CommentKey as symbol]: services.Comment,
-      },
-    },
+  const app = await mountApp({
+    states: (context) => ({
+      main: [...postStates(context), ...standIns],
+      roots: [{ name: 'intro.login', path: '/intro/login', component: blank }],
+    }),
+    services: services as unknown as Partial<Services>,
+    start: start.name,
+    params,
+    provide: { [PostKey as symbol]: services.Post, [CommentKey as symbol]: services.Comment },
   })
-  await router.replace(start)
+  mounted.push(app.wrapper)
   await flushPromises()
-  return { wrapper, router, bridge, services, helpers }
+  return { ...app, services }
+}
+
+/** Fake timers and the overlay's viewport for every test; screens end after each. */
+export function useScreenTests() {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
+  })
+  afterEach(() => {
+    for (const wrapper of mounted.splice(0)) wrapper.unmount()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 }
 
 /** Frames and milliseconds with promise callbacks flushed in between. */

@@ -47,6 +47,20 @@ const cellIds = () =>
   [...document.querySelectorAll('.view-user .post-container img')].map(
     (img) => /(\d+)\.jpg/.exec(img.getAttribute('src')!)?.[1],
   )
+/** An Android pull far enough to refresh, and the 7 frames of its move. */
+async function pull() {
+  const area = document.querySelector('.view-user .scroll-container')!
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true })
+    Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
+    area.dispatchEvent(event)
+  }
+  touch('touchstart', 0)
+  touch('touchmove', 200)
+  touch('touchend', 200)
+  await pass(7)
+}
+
 const flashes = () =>
   [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())
 
@@ -128,22 +142,23 @@ describe('another member profile', () => {
     expect(cellIds()).toEqual([])
   })
 
+  it('a failed refresh of the profile leads to the own profile and reads no posts', async () => {
+    const services = fakeServices()
+    services.Social.refreshProfile.mockRejectedValue(new RequestFailure(500))
+    const { router } = await open(services)
+    await pass(12, 500)
+    await pull()
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
+    expect(services.Post.listUserRefresh).not.toHaveBeenCalled()
+  })
+
   it('a refresh re-reads the whole list 5 frames after its post read', async () => {
     const services = fakeServices()
     services.Post.listUserRefresh.mockResolvedValue({ posts: [feedEntry(9)] })
     services.Post.listUserRefreshOld.mockResolvedValue({ posts: [feedEntry(9), feedEntry(4)] })
     await open(services)
     await pass(12, 500)
-    const area = document.querySelector('.view-user .scroll-container')!
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { bubbles: true })
-      Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
-      area.dispatchEvent(event)
-    }
-    touch('touchstart', 0)
-    touch('touchmove', 200)
-    touch('touchend', 200)
-    await pass(7)
+    await pull()
     expect(services.Social.refreshProfile).toHaveBeenCalledWith('5')
     expect(services.Post.listUserRefresh).toHaveBeenCalledWith('5', 8)
     expect(cellIds()).toEqual(['9', '8', '4'])

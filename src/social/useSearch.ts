@@ -79,15 +79,15 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
 
   const isCurrent = computed(() => router.currentRoute.value.name === options.list.screenState)
 
-  return {
-    fieldText,
-    hits,
-    search_count,
-    current_user,
-    showInfiniteLoader,
-    scroller,
-    isCurrent,
+  /** What the screen hands to its `SearchScreen`, the field's and the clear icon's handlers too. */
+  const screenProps = computed(() => ({
+    fieldText: fieldText.value,
+    count: search_count.value,
+    current: isCurrent.value,
+    loading: showInfiniteLoader.value,
     onInput,
-    clean,
-  }
+    onClear: clean,
+  }))
+
+  return { hits, current_user, screenProps }
 }

@@ -120,5 +120,17 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
 
   onBeforeUnmount(tasks.cancelAll)
 
-  return { user, posts, lines, showRefresher, showInfiniteLoader, scroller, isCurrent, tasks }
+  /** What the screen hands to its `ProfilePage`. */
+  const pageProps = computed(() => ({
+    user: user.value,
+    posts: posts.value,
+    lines: lines.value,
+    current: isCurrent.value,
+    showRefresher: showRefresher.value,
+    showInfiniteLoader: showInfiniteLoader.value,
+    pullEnabled: scroller.pullControl.value,
+    pull: scroller.onPull,
+  }))
+
+  return { pageProps, scroller, tasks }
 }

@@ -1,11 +1,8 @@
 import { defineConfig } from '@playwright/test'
+import { API_PORT, APP_PORT, api } from './e2e/addresses'
 
 // End-to-end runs use their own ports and a build made for them, so they never meet `npm start`.
-// E2E_API_PORT lets several runs share a machine.
-const API_PORT = Number(process.env.E2E_API_PORT ?? 18080)
-const APP_PORT = API_PORT + 1
 const outDir = `dist-e2e/${API_PORT}`
-const api = `http://localhost:${API_PORT}`
 const buildEnv = [
   `VITE_API_HOST=${api}`,
   `VITE_MEDIA_HOST=${api}/media`,

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
+import { api } from './addresses'
 import { expect, test } from './fixtures'
+import { DEMO, submitLogIn } from './signIn'
 
-const DEMO = { email: 'alex@gearholm.example', password: 'gearholm-demo', name: 'Alex Marlow' }
 const refused = /status of 4\d\d/
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByLabel('E-mail').fill(email)
-  await page.getByLabel('Password').fill(password)
-  await page.getByRole('button', { name: 'Log In' }).click()
-}
 
 const isLogged = (page: Page) => page.evaluate(() => localStorage.getItem('isLogged'))
 const gridCells = (page: Page) => page.locator('.view-profile .post-container')
@@ -61,7 +56,7 @@ test('a new member registers, signs in and sees an empty own profile', async ({ 
   await expect(page).toHaveURL(/#\/intro\/login$/)
   await expect(page.getByLabel('E-mail')).toHaveValue('')
 
-  await logIn(page, ` ${email} `, 'secret-pass')
+  await submitLogIn(page, ` ${email} `, 'secret-pass')
   await expect(page).toHaveURL(/#\/user\/profile$/)
   await expect(page.locator('.profile-name')).toHaveText('Nora Lindqvist')
   await expect(page.locator('.profile-counters .count').first()).toHaveText('0')
@@ -91,7 +86,7 @@ test('a registration the server refuses shows its message and empties both passw
 test('a wrong password keeps the e-mail and says so', async ({ page, allowConsoleErrors }) => {
   allowConsoleErrors(refused)
   await page.goto('./#/intro/login')
-  await logIn(page, DEMO.email, 'not-the-password')
+  await submitLogIn(page, DEMO.email, 'not-the-password')
   await expect(page.getByText('Wrong username and/or password')).toBeVisible()
   await expect(page.getByLabel('E-mail')).toHaveValue(DEMO.email)
   await expect(page.getByLabel('Password')).toHaveValue('')
@@ -128,7 +123,7 @@ test('password reset reports success and failure', async ({ page, allowConsoleEr
         }),
       })
     },
-    ['http://localhost:18080', email],
+    [api, email],
   )
   await page.getByRole('button', { name: 'Reset' }).click()
   await expect(page.getByText('You will receive an email with your new password')).toBeVisible()
@@ -139,7 +134,7 @@ test('the own profile fills its grid, loads more on scrolling and refreshes on a
   page,
 }) => {
   await page.goto('./#/intro/login')
-  await logIn(page, DEMO.email, DEMO.password)
+  await submitLogIn(page, DEMO.email, DEMO.password)
   await expect(page.locator('.profile-name')).toHaveText(DEMO.name)
   await expect(page.locator('.profile-counters .count').first()).toHaveText('12')
   await expect(gridCells(page)).toHaveCount(9)
@@ -163,7 +158,7 @@ test('the own profile fills its grid, loads more on scrolling and refreshes on a
 test('log-out ends the session on the server too', async ({ page, allowConsoleErrors }) => {
   allowConsoleErrors(refused)
   await page.goto('./#/intro/login')
-  await logIn(page, DEMO.email, DEMO.password)
+  await submitLogIn(page, DEMO.email, DEMO.password)
   await expect(page.locator('.profile-name')).toHaveText(DEMO.name)
 
   await page.goto('./#/user/logout')

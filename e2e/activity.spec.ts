@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-async function signIn(page: Page) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill('alex@gearholm.example')
-  await page.getByLabel('Password').fill('gearholm-demo')
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
-}
+import { signIn } from './signIn'
 
 test('unseen activity shows as a badge that the feed clears; an item opens its post', async ({
   page,

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test'
+import { api } from './addresses'
 import { expect, test } from './fixtures'
-
-const DEMO = { email: 'alex@gearholm.example', password: 'gearholm-demo' }
-const api = `http://localhost:${process.env.E2E_API_PORT ?? 18080}`
-
-async function signIn(page: Page) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill(DEMO.email)
-  await page.getByLabel('Password').fill(DEMO.password)
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
-}
+import { signIn } from './signIn'
 
 /** The seeded post with more than one page of comments, read with the page's session. */
 async function postWithManyComments(page: Page): Promise<{ id: number; comments: number }> {

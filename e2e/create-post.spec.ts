@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test'
 import type { TestBridge } from '../src/platform/bridge/testBridge'
 import { expect, test } from './fixtures'
+import { signIn } from './signIn'
 
 // A 1 × 1 PNG: enough for the server to make the post's pictures from.
 const DOT_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 type BridgeWindow = Window & { __gearholmBridge: TestBridge }
-
-async function logIn(page: Page) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill('alex@gearholm.example')
-  await page.getByLabel('Password').fill('gearholm-demo')
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
-}
 
 /** Answers the open gallery with a PNG the page holds, as a browser pick would be. */
 async function pickPng(page: Page) {
@@ -34,7 +27,7 @@ const progressBar = (page: Page) => page.locator('.upload-progress')
 test('a photo from the gallery is published with a progress bar and tops the own grid', async ({
   page,
 }) => {
-  await logIn(page)
+  await signIn(page)
   await page.getByRole('button', { name: 'Add Post' }).click()
   await page.getByRole('button', { name: 'Gallery' }).click()
   await pickPng(page)
@@ -73,7 +66,7 @@ test('a photo from the gallery is published with a progress bar and tops the own
 })
 
 test('a failed transfer shows its message and ends the progress bar', async ({ page }) => {
-  await logIn(page)
+  await signIn(page)
   await page.getByRole('button', { name: 'Add Post' }).click()
   await page.getByRole('button', { name: 'Take Image' }).click()
   await pickPng(page)

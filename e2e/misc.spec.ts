@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test'
+import { api } from './addresses'
 import { expect, test } from './fixtures'
+import { signIn } from './signIn'
 
-const site = `http://localhost:${process.env.E2E_API_PORT ?? 18080}/site`
-
-async function signIn(page: Page) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill('rosa@gearholm.example')
-  await page.getByLabel('Password').fill('gearholm-demo')
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
-}
+const site = `${api}/site`
 
 const menu = (page: Page) => page.locator('.menu-content')
 const opened = (page: Page) =>
@@ -19,7 +13,7 @@ const opened = (page: Page) =>
   )
 
 test('the menu leads to the legal pages and back', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'rosa@gearholm.example')
   await page.getByRole('button', { name: 'Menu' }).click()
   await expect(page).toHaveURL(/#\/misc\/?$/)
   for (const [entry, heading] of [
@@ -36,7 +30,7 @@ test('the menu leads to the legal pages and back', async ({ page }) => {
 })
 
 test('support entries open the web site and leave the app on the menu', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'rosa@gearholm.example')
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu(page).getByText('Report a Problem').click()
   await page.getByText('Brackwell').click()
@@ -50,7 +44,7 @@ test('support entries open the web site and leave the app on the menu', async ({
 })
 
 test('a post is reported through category, reason and thanks', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'rosa@gearholm.example')
   await page.goto('./#/misc/report_category/1')
   await page.getByText('This photo/video is spam or scam').click()
   await expect(page).toHaveURL(/#\/misc\/report_reason\/1\/2$/)
@@ -69,7 +63,7 @@ test('a post is reported through category, reason and thanks', async ({ page }) 
 })
 
 test('log out from the menu lands on the log-in screen', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'rosa@gearholm.example')
   await page.getByRole('button', { name: 'Menu' }).click()
   await menu(page).getByText('Log Out').click()
   await expect(page).toHaveURL(/#\/intro\/login$/)

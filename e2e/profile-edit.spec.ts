@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
+import { api } from './addresses'
 import { expect, test } from './fixtures'
+import { signIn } from './signIn'
 
-const api = `http://localhost:${process.env.E2E_API_PORT ?? 18080}`
 const refused = /status of 4\d\d/
 
 /** A member of this test alone, so the demo members keep their names and passwords. */
@@ -25,11 +26,7 @@ async function newMember(page: Page, password: string) {
 }
 
 async function logIn(page: Page, email: string, password: string) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill(email)
-  await page.getByLabel('Password').fill(password)
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
+  await signIn(page, email, password)
   await expect(page.locator('.profile-name')).toHaveText('Edith Stone')
 }
 

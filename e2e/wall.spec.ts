@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-const DEMO = { email: 'alex@gearholm.example', password: 'gearholm-demo' }
-
-async function signIn(page: Page) {
-  await page.goto('./#/intro/login')
-  await page.getByLabel('E-mail').fill(DEMO.email)
-  await page.getByLabel('Password').fill(DEMO.password)
-  await page.getByRole('button', { name: 'Log In' }).click()
-  await expect(page).toHaveURL(/#\/user\/profile$/)
-}
+import { signIn } from './signIn'
 
 const cards = (page: Page) => page.locator('.wall .post-container')
 const shares = (page: Page) =>
@@ -73,6 +64,8 @@ test('a like on the wall shows on the post, and an unlike there shows back on th
 test("another member's post offers sharing and reporting", async ({ page }) => {
   await openWall(page)
   const others = cards(page).filter({ hasNot: page.getByText('Alex Marlow', { exact: true }) })
+  // Off-screen cards show their content only once scrolled near the viewport.
+  await others.first().scrollIntoViewIfNeeded()
   await others.first().locator('.comments-button').click()
   await expect(page).toHaveURL(/#\/post\/\d+$/)
   const post = page.locator('.view-post')

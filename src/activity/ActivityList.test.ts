@@ -2,19 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { countSocial } from '@/app/appState'
 import { ActivityKey, SocialKey } from '@/app/keys'
 import type { Services } from '@/app/services'
-import {
-  activity,
-  mountScreens,
-  pass,
-  settle,
-  standInSection,
-  useScreenTests,
-} from '@/social/socialHarness'
+import { activity, mountScreens, pass, settle, standInSection } from '@/social/socialHarness'
 import type { ActivityItem } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { activityStates } from './states'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 const like = activity({ post_id: 1, created_at: '2026-12-01 10:05:00.000' })
 const comment = activity({

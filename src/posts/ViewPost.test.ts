@@ -5,17 +5,10 @@ import { settings } from '@/app/settings'
 import { onFlashMessage } from '@/directives/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'
-import {
-  fakePostServices,
-  feedEntry,
-  me,
-  mountPosts,
-  pass,
-  postAnswer,
-  useScreenTests,
-} from './postHarness'
+import { fakePostServices, feedEntry, me, mountPosts, pass, postAnswer } from './postHarness'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 async function openPost(entry: FeedEntry | RequestFailure, services = fakePostServices()) {
   if (entry instanceof RequestFailure) services.Post.getPost.mockRejectedValue(entry)

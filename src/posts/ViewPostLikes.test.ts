@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import {
-  fakePostServices,
-  feedEntry,
-  mountPosts,
-  pass,
-  postAnswer,
-  useScreenTests,
-} from './postHarness'
+import { fakePostServices, feedEntry, mountPosts, pass, postAnswer } from './postHarness'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 const likesAddress = { name: 'main.post.likes', params: { postId: 7, samePostId: 7 } }
 const rows = () =>

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/app/events'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, pass, useScreenTests } from './postHarness'
+import { fakePostServices, feedEntry, me, mountPosts, pass } from './postHarness'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 const page = (...entries: FeedEntry[]) => ({ current_user: me, posts: entries })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { CommentKey, PostKey } from '@/app/keys'
 import type { Services } from '@/app/services'
@@ -78,8 +78,6 @@ const standIns: RouteRecordRaw[] = [
   ),
 ]
 
-const mounted: VueWrapper[] = []
-
 /** The real root with the post states, fake data services and the bridge's test double. */
 export async function mountPosts(
   services = fakePostServices(),
@@ -98,22 +96,8 @@ export async function mountPosts(
     params,
     provide: { [PostKey as symbol]: services.Post, [CommentKey as symbol]: services.Comment },
   })
-  mounted.push(app.wrapper)
   await flushPromises()
   return { ...app, services }
-}
-
-/** Fake timers and the overlay's viewport for every test; screens end after each. */
-export function useScreenTests() {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-  })
-  afterEach(() => {
-    for (const wrapper of mounted.splice(0)) wrapper.unmount()
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
 }
 
 /** Frames and milliseconds with promise callbacks flushed in between. */

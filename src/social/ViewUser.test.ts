@@ -3,10 +3,11 @@ import { appEvents } from '@/app/events'
 import type { Services } from '@/app/services'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { feedEntry, mountScreens, pass, settle, useScreenTests } from './socialHarness'
+import { feedEntry, mountScreens, pass, settle } from './socialHarness'
 import { socialStates } from './states'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 const record = (posts: number, name = 'Rosa') => ({
   name,

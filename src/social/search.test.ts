@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { SocialKey } from '@/app/keys'
 import type { Services } from '@/app/services'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { member, mountScreens, pass, postHit, settle, useScreenTests } from './socialHarness'
+import { member, mountScreens, pass, postHit, settle } from './socialHarness'
 import { socialStates } from './states'
+import { useAppTests } from '@/test/appHarness'
 
-useScreenTests()
+useAppTests()
 
 const me = member(1, 'Alex')
 

@@ -1,6 +1,6 @@
 import { h } from 'vue'
-import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { defineSection, type SectionName } from '@/platform/sections'
 import { mountApp } from '@/test/appHarness'
@@ -31,22 +31,6 @@ const introStandIn: RouteRecordRaw = {
   children: [leaf('intro.login', 'login')],
 }
 
-let mounted: VueWrapper | undefined
-
-/** Fake timers for every test of the file, and each test's app unmounted after it. */
-export function useScreenTests() {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-  })
-  afterEach(() => {
-    mounted?.unmount()
-    mounted = undefined
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
-}
-
 /** The real app with the given section states, the stand-ins and fake services. */
 export async function mountScreens(
   sections: Parameters<typeof mountApp>[0]['states'],
@@ -59,7 +43,6 @@ export async function mountScreens(
       roots: [introStandIn],
     }),
   })
-  mounted = app.wrapper
   await settle()
   return app
 }

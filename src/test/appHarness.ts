@@ -1,5 +1,7 @@
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createMemoryHistory, type Router } from 'vue-router'
 import App from '@/App.vue'
 import { AppHelpersKey, createAppHelpers } from '@/app/appHelpers'
 import { AppInfoKey, createAppInfo } from '@/app/appInfo'
@@ -14,7 +16,7 @@ import { createAppVuetify } from '@/app/vuetify'
 import { vImageonload } from '@/directives/imageonload'
 import { installFlash } from '@/directives/flash'
 import { createAnalytics } from '@/platform/analytics'
-import { createTestBridge } from '@/platform/bridge/testBridge'
+import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 
 export interface AppHarnessOptions {
   /** Builds the states under test from the context they would get in the app. */
@@ -24,8 +26,48 @@ export interface AppHarnessOptions {
   start: string
   params?: Record<string, string>
   android?: boolean
+  /** The bridge's test double, when a service under test needs it beforehand. */
+  bridge?: TestBridge
+  /** The window's size in pixels. */
+  width?: number
+  height?: number
   /** Further injections, such as data services that screens inject. */
   provide?: Record<symbol, unknown>
+}
+
+const mounted: VueWrapper[] = []
+
+/** Mounts `root` attached to the page with the router, the control kit and the directives. */
+export function mountWithKit(root: Component, router: Router, provide: Record<symbol, unknown>) {
+  const wrapper: VueWrapper = mount(root, {
+    attachTo: document.body,
+    global: {
+      plugins: [router, createAppVuetify()],
+      directives: { 'safe-src': vSafeSrc, imageonload: vImageonload },
+      provide,
+    },
+  })
+  mounted.push(wrapper)
+  return wrapper
+}
+
+/**
+ * For every test of a file: the fake clock, a visual viewport for overlays (happy-dom has
+ * none), and whatever the test mounted unmounted afterwards.
+ */
+export function useAppTests({ viewportHeight = 692 } = {}) {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'visualViewport',
+      Object.assign(new EventTarget(), { width: 360, height: viewportHeight }),
+    )
+  })
+  afterEach(() => {
+    for (const wrapper of mounted.splice(0)) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 }
 
 /** The real root with the given states, the bridge's test double and the published globals. */
@@ -35,9 +77,12 @@ export async function mountApp({
   start,
   params,
   android = true,
+  bridge = createTestBridge({ platformId: android ? 'android' : 'ios' }),
+  width = 360,
+  height = 692,
   provide = {},
 }: AppHarnessOptions) {
-  const bridge = createTestBridge({ platformId: android ? 'android' : 'ios' })
+  const analytics = createAnalytics('none')
   const context: StateContext = {
     services: services as Services,
     bridge,
@@ -52,26 +97,19 @@ export async function mountApp({
     ? 'Linux; Android 10'
     : 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)'
   const win = {
-    innerWidth: 360,
-    innerHeight: 692,
+    innerWidth: width,
+    innerHeight: height,
     document,
     navigator: { userAgent: ua, platform: '' },
   } as unknown as Window
   const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
   await router.replace({ name: start, params })
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc, imageonload: vImageonload },
-      provide: {
-        ...provide,
-        [BridgeKey as symbol]: bridge,
-        [AnalyticsKey as symbol]: createAnalytics('none'),
-        [AppInfoKey as symbol]: appInfo,
-        [AppHelpersKey as symbol]: helpers,
-      },
-    },
+  const wrapper = mountWithKit(App, router, {
+    ...provide,
+    [BridgeKey as symbol]: bridge,
+    [AnalyticsKey as symbol]: analytics,
+    [AppInfoKey as symbol]: appInfo,
+    [AppHelpersKey as symbol]: helpers,
   })
-  return { wrapper, router, bridge, helpers }
+  return { wrapper, router, bridge, helpers, analytics, appInfo }
 }

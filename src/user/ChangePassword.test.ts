@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { fakeUser, mountMisc } from './miscHarness'
+import { useAppTests } from '@/test/appHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useAppTests()
 
 async function open(User = fakeUser()) {
   const mounted = await mountMisc({ User })
-  wrapper = mounted.wrapper
   await mounted.router.push({ name: 'main.misc.change_password' })
   await flushPromises()
   return mounted

@@ -1,35 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/app/events'
 import { settings } from '@/app/settings'
 import type { TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { fakeUser, member, mountMisc } from './miscHarness'
+import { useAppTests } from '@/test/appHarness'
 
-let wrapper: VueWrapper | undefined
+useAppTests()
+
 let bridge: TestBridge
 let heardUpdates = 0
 let stopListening: () => void
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
   heardUpdates = 0
   stopListening = appEvents.on('user.update', () => heardUpdates++)
 })
 
 afterEach(() => {
   stopListening()
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 /** Opens the editor from the menu page, as the member does. */
 async function open(User = fakeUser()) {
   const mounted = await mountMisc({ User })
-  wrapper = mounted.wrapper
   bridge = mounted.bridge
   await mounted.router.push({ name: 'main.misc.edit_profile' })
   await flushPromises()

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { countSocial } from '@/app/appState'
 import { appEvents } from '@/app/events'
 import { settings } from '@/app/settings'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry, fakeServices, mountAccount, profile } from './accountHarness'
+import { useAppTests } from '@/test/appHarness'
 
-let wrapper: VueWrapper | undefined
+useAppTests()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
   countSocial.value = undefined
   localStorage.clear()
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
 async function open(services = fakeServices()) {
   const mounted = await mountAccount({ services })
-  wrapper = mounted.wrapper
   await flushPromises()
   return mounted
 }

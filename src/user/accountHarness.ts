@@ -1,19 +1,7 @@
 import { vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
-import App from '@/App.vue'
-import { AppHelpersKey, createAppHelpers } from '@/app/appHelpers'
-import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { vSafeSrc } from '@/app/imageSources'
 import { UserKey } from '@/app/keys'
-import { AnalyticsKey, BridgeKey } from '@/app/platformKeys'
-import { createAppRouter } from '@/app/router'
 import type { Services } from '@/app/services'
-import { createAppVuetify } from '@/app/vuetify'
-import { installFlash } from '@/directives/flash'
-import { vImageonload } from '@/directives/imageonload'
-import { createAnalytics } from '@/platform/analytics'
-import { createTestBridge } from '@/platform/bridge/testBridge'
+import { mountApp } from '@/test/appHarness'
 import type { FeedEntry } from '@/wire/records'
 import { userStates } from './states'
 
@@ -61,43 +49,15 @@ export async function mountAccount({
   android = true,
   services = fakeServices(),
 } = {}) {
-  const bridge = createTestBridge({ platformId: android ? 'android' : 'ios' })
-  const states = userStates({
-    services: services as unknown as Services,
-    bridge,
-    router: () => router,
-    helpers: () => helpers,
-  })
-  const router = createAppRouter(
-    { main: [states.user], roots: [states.introState] },
-    createMemoryHistory(),
-  )
-  const helpers = createAppHelpers({ router })
-  installFlash(router)
-  const ua = android
-    ? 'Linux; Android 10'
-    : 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)'
-  const win = {
-    innerWidth: 360,
-    innerHeight: 692,
-    document,
-    navigator: { userAgent: ua, platform: '' },
-  } as unknown as Window
-  const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc, imageonload: vImageonload },
-      provide: {
-        [BridgeKey as symbol]: bridge,
-        [AnalyticsKey as symbol]: createAnalytics('none'),
-        [AppInfoKey as symbol]: appInfo,
-        [AppHelpersKey as symbol]: helpers,
-        [UserKey as symbol]: services.User,
-      },
+  const app = await mountApp({
+    states: (context) => {
+      const states = userStates(context)
+      return { main: [states.user], roots: [states.introState] }
     },
+    services: services as unknown as Partial<Services>,
+    start,
+    android,
+    provide: { [UserKey as symbol]: services.User },
   })
-  await router.replace({ name: start })
-  return { wrapper, router, bridge, services, helpers }
+  return { ...app, services }
 }

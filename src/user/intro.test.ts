@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { publishGlobals } from '@/app/globals'
 import { settings } from '@/app/settings'
@@ -7,23 +7,12 @@ import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { fakeServices, mountAccount } from './accountHarness'
 import { createIntroFrame } from './introFrame'
+import { useAppTests } from '@/test/appHarness'
 
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+useAppTests()
 
 async function open(start: string, services = fakeServices()) {
   const mounted = await mountAccount({ start, services })
-  wrapper = mounted.wrapper
   await flushPromises()
   return mounted
 }

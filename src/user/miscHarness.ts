@@ -1,20 +1,10 @@
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
-import App from '@/App.vue'
-import { AppHelpersKey, createAppHelpers } from '@/app/appHelpers'
-import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { vSafeSrc } from '@/app/imageSources'
 import { ResponseCacheKey, UploadsKey, UserKey } from '@/app/keys'
-import { AnalyticsKey, BridgeKey } from '@/app/platformKeys'
-import { createAppRouter } from '@/app/router'
 import type { Services } from '@/app/services'
-import { createAppVuetify } from '@/app/vuetify'
-import { installFlash } from '@/directives/flash'
-import { createAnalytics } from '@/platform/analytics'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { defineSection } from '@/platform/sections'
+import { mountApp } from '@/test/appHarness'
 import { createUploads } from '@/wire/uploads'
 import { userMiscStates } from './miscStates'
 
@@ -50,14 +40,8 @@ export async function mountMisc({ start = 'main.misc.index', User = fakeUser(), 
     uploads: createUploads({ bridge, host: 'http://api.test' }),
     responseCache: { empty: vi.fn() },
   }
-  const context = {
-    services: services as unknown as Services,
-    bridge,
-    router: () => router,
-    helpers: () => helpers,
-  }
-  const router = createAppRouter(
-    {
+  const app = await mountApp({
+    states: (context) => ({
       main: [
         defineSection(
           'user',
@@ -76,37 +60,16 @@ export async function mountMisc({ start = 'main.misc.index', User = fakeUser(), 
         ),
       ],
       roots: [],
-    },
-    createMemoryHistory(),
-  )
-  const helpers = createAppHelpers({ router })
-  installFlash(router)
-  const ua = android
-    ? 'Linux; Android 10'
-    : 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)'
-  const win = {
-    innerWidth: 360,
-    innerHeight: 692,
-    document,
-    navigator: { userAgent: ua, platform: '' },
-  } as unknown as Window
-  const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
-  await router.replace({ name: start })
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc },
-      provide: {
-        [BridgeKey as symbol]: bridge,
-        [AnalyticsKey as symbol]: createAnalytics('none'),
-        [AppInfoKey as symbol]: appInfo,
-        [AppHelpersKey as symbol]: helpers,
-        [UserKey as symbol]: User,
-        [UploadsKey as symbol]: services.uploads,
-        [ResponseCacheKey as symbol]: services.responseCache,
-      },
+    }),
+    services: services as unknown as Partial<Services>,
+    start,
+    android,
+    bridge,
+    provide: {
+      [UserKey as symbol]: User,
+      [UploadsKey as symbol]: services.uploads,
+      [ResponseCacheKey as symbol]: services.responseCache,
     },
   })
-  return { wrapper, router, bridge, services, helpers }
+  return { ...app, services }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
-import { mountMisc, settle, useMiscTests } from './miscHarness'
+import { mountMisc, settle } from './miscHarness'
+import { useAppTests } from '@/test/appHarness'
 
-useMiscTests()
+useAppTests()
 
 const openMenu = () => mountMisc('main.misc.index')
 

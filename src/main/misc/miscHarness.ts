@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import type { ReportService } from '@/app/Report'
 import { defineSection } from '@/platform/sections'
@@ -15,23 +15,6 @@ const leaf = (name: string, path: string): RouteRecordRaw => ({
       h('div', { class: 'scroll-container active', 'data-screen': name }, [h('input')]),
   }),
 })
-
-let mounted: VueWrapper | undefined
-
-/** Fake timers for every test of the file, and each test's app unmounted after it. */
-export function useMiscTests() {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    // happy-dom has no visual viewport; the text field's overlay parts read it.
-    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 692 }))
-  })
-  afterEach(() => {
-    mounted?.unmount()
-    mounted = undefined
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-  })
-}
 
 /** The misc section with stand-ins for the screens it hosts and for the own profile. */
 export async function mountMisc(start: string, params?: Record<string, string>) {
@@ -52,7 +35,6 @@ export async function mountMisc(start: string, params?: Record<string, string>) 
     start,
     params,
   })
-  mounted = app.wrapper
   await settle()
   return { ...app, Report }
 }

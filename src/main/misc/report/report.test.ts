@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountMisc, settle, useMiscTests } from '../miscHarness'
+import { mountMisc, settle } from '../miscHarness'
+import { useAppTests } from '@/test/appHarness'
 
-useMiscTests()
+useAppTests()
 
 const open = (state: string, params: Record<string, string>) => mountMisc(state, params)
 const openForm = (categoryId = '2') => open('main.misc.reportReason', { postId: '41', categoryId })

@@ -1,17 +1,8 @@
 import { defineComponent, h, inject, onUnmounted, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createMemoryHistory, RouterView, type RouteRecordRaw } from 'vue-router'
-import App from '@/App.vue'
-import { AppHelpersKey, createAppHelpers } from '@/app/appHelpers'
-import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { AnalyticsKey, BridgeKey } from '@/app/platformKeys'
-import { createAppRouter } from '@/app/router'
-import { createAppVuetify } from '@/app/vuetify'
-import { installFlash } from '@/directives/flash'
-import { createAnalytics } from '@/platform/analytics'
-import { createTestBridge } from '@/platform/bridge/testBridge'
+import { RouterView, type RouteRecordRaw } from 'vue-router'
 import { defineSection } from '@/platform/sections'
 import { FrameEventsKey } from '@/main/frameEvents'
+import { mountApp } from '@/test/appHarness'
 
 /** Mounts and unmounts of the test screens by screen name, and the frame events they heard. */
 export const lifecycle = {
@@ -89,31 +80,12 @@ export async function mountShell({ ios = false, start = 'main.user.profile', wid
   lifecycle.mounted.length = 0
   lifecycle.unmounted.length = 0
   lifecycle.heard.length = 0
-  const bridge = createTestBridge({ platformId: ios ? 'ios' : 'android' })
-  const analytics = createAnalytics('none')
-  const router = createAppRouter(testStates(), createMemoryHistory())
-  installFlash(router)
-  const ua = ios ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)' : 'Linux; Android 10'
-  const win = {
-    innerWidth: width,
-    innerHeight: 700,
-    document,
-    navigator: { userAgent: ua, platform: '' },
-  } as unknown as Window
-  const appInfo = createAppInfo({ window: win, bridge, requestFrame: (run) => run() })
-  const helpers = createAppHelpers({ router })
-  await router.replace({ name: start })
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      provide: {
-        [BridgeKey as symbol]: bridge,
-        [AnalyticsKey as symbol]: analytics,
-        [AppInfoKey as symbol]: appInfo,
-        [AppHelpersKey as symbol]: helpers,
-      },
-    },
+  return mountApp({
+    states: testStates,
+    services: {},
+    start,
+    android: !ios,
+    width,
+    height: 700,
   })
-  return { wrapper, router, bridge, analytics, helpers, appInfo }
 }

@@ -35,11 +35,18 @@ export interface AppHarnessOptions {
   provide?: Record<symbol, unknown>
 }
 
-const mounted: VueWrapper[] = []
+/** What tests under `useAppTests` mounted, to unmount after each. */
+let mounted: VueWrapper[] | undefined
 
 /** Mounts `root` attached to the page with the router, the control kit and the directives. */
-export function mountWithKit(root: Component, router: Router, provide: Record<symbol, unknown>) {
+export function mountWithKit(
+  root: Component,
+  router: Router,
+  provide: Record<symbol, unknown>,
+  props?: Record<string, unknown>,
+) {
   const wrapper: VueWrapper = mount(root, {
+    props,
     attachTo: document.body,
     global: {
       plugins: [router, createAppVuetify()],
@@ -47,7 +54,7 @@ export function mountWithKit(root: Component, router: Router, provide: Record<sy
       provide,
     },
   })
-  mounted.push(wrapper)
+  mounted?.push(wrapper)
   return wrapper
 }
 
@@ -57,6 +64,7 @@ export function mountWithKit(root: Component, router: Router, provide: Record<sy
  */
 export function useAppTests({ viewportHeight = 692 } = {}) {
   beforeEach(() => {
+    mounted = []
     vi.useFakeTimers()
     vi.stubGlobal(
       'visualViewport',
@@ -64,7 +72,8 @@ export function useAppTests({ viewportHeight = 692 } = {}) {
     )
   })
   afterEach(() => {
-    for (const wrapper of mounted.splice(0)) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+    for (const wrapper of mounted ?? []) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+    mounted = undefined
     vi.useRealTimers()
     vi.unstubAllGlobals()
   })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { AppInfoKey } from '@/app/appInfo'
 import type { CommentResource, CommentService, CommentsAnswer } from '@/app/Comment'
 import { CommentKey } from '@/app/keys'
 import { BridgeKey } from '@/app/platformKeys'
-import { vSafeSrc } from '@/app/imageSources'
-import { createAppVuetify } from '@/app/vuetify'
 import { onFlashMessage, type FlashMessage } from '@/directives/flash'
+import { mountWithKit, useAppTests } from '@/test/appHarness'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { CommentRecord } from '@/wire/records'
@@ -110,28 +109,20 @@ export interface PanelOptions {
   commentCount?: number
 }
 
-const mounted: VueWrapper[] = []
-
 /**
- * For every test of a file: the fake clock, a visual viewport for overlays (happy-dom has
- * none), the flash messages shown, and the panels unmounted afterwards.
+ * For every test of a file: the app harness's clock and viewport, the flash messages shown,
+ * and spies restored once the panels are gone.
  */
 export function usePanelTests() {
   const seen = { flashed: [] as FlashMessage[] }
   let stopFlash = () => {}
+  afterEach(() => vi.restoreAllMocks())
+  useAppTests({ viewportHeight: 640 })
   beforeEach(() => {
-    vi.useFakeTimers()
-    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 640 }))
     seen.flashed = []
     stopFlash = onFlashMessage((messages) => (seen.flashed = messages))
   })
-  afterEach(() => {
-    stopFlash()
-    for (const wrapper of mounted.splice(0)) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-  })
+  afterEach(() => stopFlash())
   return seen
 }
 
@@ -140,21 +131,17 @@ export async function mountPanel({ comments = fakeComments(), commentCount = 0 }
   const router = commentRouter()
   await router.push('/post/7')
   const bridge = { closeKeyboard: vi.fn() }
-  const wrapper: VueWrapper = mount(ListComments, {
-    props: { postId: '7', commentCount },
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc },
-      provide: {
-        [AppInfoKey as symbol]: { width: 360 },
-        [CommentKey as symbol]: comments.service,
-        [BridgeKey as symbol]: bridge,
-        [PostScreenKey as symbol]: { currentUser: shallowRef(member(ME)) },
-      },
+  const wrapper = mountWithKit(
+    ListComments,
+    router,
+    {
+      [AppInfoKey as symbol]: { width: 360 },
+      [CommentKey as symbol]: comments.service,
+      [BridgeKey as symbol]: bridge,
+      [PostScreenKey as symbol]: { currentUser: shallowRef(member(ME)) },
     },
-  })
-  mounted.push(wrapper)
+    { postId: '7', commentCount },
+  )
   await flushPromises()
   const refreshes = () => (wrapper.emitted('refresh') ?? []).length
   return { wrapper, router, bridge, comments, refreshes }

@@ -1,9 +1,7 @@
 // Test helpers: the new-post road's states, blank but for the screen under test.
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
-import { vSafeSrc } from '@/app/imageSources'
-import { createAppVuetify } from '@/app/vuetify'
+import { mountWithKit } from '@/test/appHarness'
 
 const PATHS = {
   'main.user.profile': '/',
@@ -31,12 +29,5 @@ export function flowRouter(screen?: ScreenUnderTest): Router {
 
 /** Mounts `root` (by default the router's view) with the control kit and the given services. */
 export function mountInFlow(router: Router, provide: Record<symbol, unknown>, root?: Component) {
-  return mount(root ?? { template: '<RouterView />' }, {
-    attachTo: document.body,
-    global: {
-      plugins: [router, createAppVuetify()],
-      directives: { 'safe-src': vSafeSrc },
-      provide,
-    },
-  })
+  return mountWithKit(root ?? { template: '<RouterView />' }, router, provide)
 }

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { countSocial } from '@/app/appState'
 import { ActivityKey, SocialKey } from '@/app/keys'
 import type { Services } from '@/app/services'
-import { activity, mountScreens, pass, settle, standInSection } from '@/social/socialHarness'
+import { activity, mountScreens, standInSection } from '@/social/socialHarness'
 import type { ActivityItem } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { activityStates } from './states'
-import { useAppTests } from '@/test/appHarness'
+import { pass, settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

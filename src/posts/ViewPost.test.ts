@@ -5,8 +5,8 @@ import { settings } from '@/app/settings'
 import { onFlashMessage } from '@/directives/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, pass, postAnswer } from './postHarness'
-import { useAppTests } from '@/test/appHarness'
+import { fakePostServices, feedEntry, me, mountPosts, postAnswer } from './postHarness'
+import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakePostServices, feedEntry, mountPosts, pass, postAnswer } from './postHarness'
-import { useAppTests } from '@/test/appHarness'
+import { fakePostServices, feedEntry, mountPosts, postAnswer } from './postHarness'
+import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/app/events'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, pass } from './postHarness'
-import { useAppTests } from '@/test/appHarness'
+import { fakePostServices, feedEntry, me, mountPosts } from './postHarness'
+import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

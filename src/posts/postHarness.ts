@@ -6,7 +6,6 @@ import { CommentKey, PostKey } from '@/app/keys'
 import type { Services } from '@/app/services'
 import { defineSection } from '@/platform/sections'
 import { mountApp } from '@/test/appHarness'
-import { advanceFrames } from '@/test/frames'
 import type { FeedEntry, MemberSummary, PostRecord } from '@/wire/records'
 import { serverEntry, member } from './fixtures'
 import { enrichPost } from './feedEntries'
@@ -98,14 +97,4 @@ export async function mountPosts(
   })
   await flushPromises()
   return { ...app, services }
-}
-
-/** Frames and milliseconds with promise callbacks flushed in between. */
-export async function pass(frames: number, ms = 0) {
-  for (let i = 0; i < frames; i++) {
-    advanceFrames(1)
-    await flushPromises()
-  }
-  if (ms) await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
 }

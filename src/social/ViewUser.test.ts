@@ -3,9 +3,9 @@ import { appEvents } from '@/app/events'
 import type { Services } from '@/app/services'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { feedEntry, mountScreens, pass, settle } from './socialHarness'
+import { feedEntry, mountScreens } from './socialHarness'
 import { socialStates } from './states'
-import { useAppTests } from '@/test/appHarness'
+import { pass, settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { SocialKey } from '@/app/keys'
 import type { Services } from '@/app/services'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { member, mountScreens, pass, postHit, settle } from './socialHarness'
+import { member, mountScreens, postHit } from './socialHarness'
 import { socialStates } from './states'
-import { useAppTests } from '@/test/appHarness'
+import { pass, settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

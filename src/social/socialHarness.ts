@@ -1,10 +1,7 @@
 import { h } from 'vue'
-import { vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { defineSection, type SectionName } from '@/platform/sections'
-import { mountApp } from '@/test/appHarness'
-import { advanceFrames } from '@/test/frames'
+import { mountApp, settle } from '@/test/appHarness'
 import type { ActivityItem, FeedEntry, MemberSummary, ServerPost } from '@/wire/records'
 
 const standIn = (name: string) => ({ render: () => h('div', { 'data-screen': name }) })
@@ -45,23 +42,6 @@ export async function mountScreens(
   })
   await settle()
   return app
-}
-
-/** Lets lazily loaded screens arrive and answers come in. */
-export async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
-
-/** Frames and then milliseconds, with promise callbacks flushed in between. */
-export async function pass(frames: number, ms = 0) {
-  for (let i = 0; i < frames; i++) {
-    advanceFrames(1)
-    await flushPromises()
-  }
-  if (ms) await vi.advanceTimersByTimeAsync(ms)
-  await settle()
 }
 
 export const member = (id: number, name = `Name${id}`): MemberSummary => ({

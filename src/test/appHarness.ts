@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import App from '@/App.vue'
@@ -17,6 +17,7 @@ import { vImageonload } from '@/directives/imageonload'
 import { installFlash } from '@/directives/flash'
 import { createAnalytics } from '@/platform/analytics'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
+import { advanceFrames } from '@/test/frames'
 
 export interface AppHarnessOptions {
   /** Builds the states under test from the context they would get in the app. */
@@ -121,4 +122,21 @@ export async function mountApp({
     [AppHelpersKey as symbol]: helpers,
   })
   return { wrapper, router, bridge, helpers, analytics, appInfo }
+}
+
+/** Lets lazily loaded screens arrive and answers come in. */
+export async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+/** Frames and then milliseconds, with promise callbacks flushed in between. */
+export async function pass(frames: number, ms = 0) {
+  for (let i = 0; i < frames; i++) {
+    advanceFrames(1)
+    await flushPromises()
+  }
+  if (ms) await vi.advanceTimersByTimeAsync(ms)
+  await settle()
 }

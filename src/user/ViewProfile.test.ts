@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { countSocial } from '@/app/appState'
 import { appEvents } from '@/app/events'
 import { settings } from '@/app/settings'
-import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry, fakeServices, mountAccount, profile } from './accountHarness'
-import { useAppTests } from '@/test/appHarness'
+import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
@@ -19,16 +18,6 @@ async function open(services = fakeServices()) {
   const mounted = await mountAccount({ services })
   await flushPromises()
   return mounted
-}
-
-/** Frames and milliseconds with promise callbacks flushed in between. */
-async function pass(frames: number, ms = 0) {
-  for (let i = 0; i < frames; i++) {
-    advanceFrames(1)
-    await flushPromises()
-  }
-  if (ms) await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
 }
 
 const cells = () => [...document.querySelectorAll('.view-profile .post-container')]

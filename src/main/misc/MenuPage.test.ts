@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
-import { mountMisc, settle } from './miscHarness'
-import { useAppTests } from '@/test/appHarness'
+import { mountMisc } from './miscHarness'
+import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

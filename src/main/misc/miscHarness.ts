@@ -1,10 +1,9 @@
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import type { ReportService } from '@/app/Report'
 import { defineSection } from '@/platform/sections'
-import { mountApp } from '@/test/appHarness'
+import { mountApp, settle } from '@/test/appHarness'
 import { miscStates } from './states'
 
 const leaf = (name: string, path: string): RouteRecordRaw => ({
@@ -37,11 +36,4 @@ export async function mountMisc(start: string, params?: Record<string, string>) 
   })
   await settle()
   return { ...app, Report }
-}
-
-/** Lets lazily loaded screens arrive and render. */
-export async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
 }

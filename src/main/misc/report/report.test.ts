@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountMisc, settle } from '../miscHarness'
-import { useAppTests } from '@/test/appHarness'
+import { mountMisc } from '../miscHarness'
+import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 

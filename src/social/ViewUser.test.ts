@@ -3,7 +3,8 @@ import { appEvents } from '@/app/events'
 import type { Services } from '@/app/services'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { feedEntry, mountScreens } from './socialHarness'
+import { entry } from '@/user/accountHarness'
+import { mountScreens } from './socialHarness'
 import { socialStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
 
@@ -27,7 +28,7 @@ function fakeServices() {
     Post: {
       listUser: vi.fn(async (_id: string | number, _page?: number, _limit?: number) => ({
         current_user: null,
-        posts: [feedEntry(4), feedEntry(8)],
+        posts: [entry(4), entry(8)],
       })),
       listUserRefresh: vi.fn(async () => ({ posts: [] as FeedEntry[] })),
       listUserRefreshOld: vi.fn(async () => ({ posts: [] as FeedEntry[] })),
@@ -155,8 +156,8 @@ describe('another member profile', () => {
 
   it('a refresh re-reads the whole list 5 frames after its post read', async () => {
     const services = fakeServices()
-    services.Post.listUserRefresh.mockResolvedValue({ posts: [feedEntry(9)] })
-    services.Post.listUserRefreshOld.mockResolvedValue({ posts: [feedEntry(9), feedEntry(4)] })
+    services.Post.listUserRefresh.mockResolvedValue({ posts: [entry(9)] })
+    services.Post.listUserRefreshOld.mockResolvedValue({ posts: [entry(9), entry(4)] })
     await open(services)
     await pass(12, 500)
     await pull()

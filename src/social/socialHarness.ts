@@ -2,7 +2,7 @@ import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { defineSection, type SectionName } from '@/platform/sections'
 import { mountApp, settle } from '@/test/appHarness'
-import type { ActivityItem, FeedEntry, MemberSummary, ServerPost } from '@/wire/records'
+import type { ActivityItem, MemberSummary, ServerPost } from '@/wire/records'
 
 const standIn = (name: string) => ({ render: () => h('div', { 'data-screen': name }) })
 const leaf = (name: string, path: string): RouteRecordRaw => ({
@@ -60,12 +60,6 @@ export const postHit = (id: number, fields: Partial<ServerPost> = {}): ServerPos
     extra_small_thumb_file_name: `/xs/${id}.jpg`,
     ...fields,
   }) as ServerPost
-
-export const feedEntry = (id: number): FeedEntry =>
-  ({
-    post: { id, file_type: 'image/jpeg', small_thumb_file_name: `/thumbs/${id}.jpg` },
-    likes: [],
-  }) as unknown as FeedEntry
 
 /** An activity item; a `comment` makes it a comment. */
 export const activity = (fields: Partial<ActivityItem> & { post_id: number }): ActivityItem => ({

@@ -34,22 +34,27 @@ test('a caption with script in it is shown cleaned on the wall and on the post',
     },
   })
   expect(answer.status()).toBe(201)
+  const { id } = (await answer.json()) as { id: number }
+  try {
+    await page.locator('.frame-footer .tab-item[title="Home"]').click()
+    const caption = page.locator('.wall .post-container').first().locator('.post-caption')
+    await expect(caption.locator('b')).toHaveText('Bold')
+    await expect(caption.locator('[onerror]')).toHaveCount(0)
+    // A picture address that is not allowed is dropped, so nothing is fetched for it.
+    await expect(caption.locator('img:not([src])')).toHaveCount(1)
 
-  await page.locator('.frame-footer .tab-item[title="Home"]').click()
-  const caption = page.locator('.wall .post-container').first().locator('.post-caption')
-  await expect(caption.locator('b')).toHaveText('Bold')
-  await expect(caption.locator('[onerror]')).toHaveCount(0)
-  // A picture address that is not allowed is dropped, so nothing is fetched for it.
-  await expect(caption.locator('img:not([src])')).toHaveCount(1)
-
-  await page.locator('.wall .post-container').first().locator('.comments-button').click()
-  const full = page.locator('.view-post .caption-container')
-  await expect(full.locator('b')).toHaveText('Bold')
-  await expect(full.locator('[onerror]')).toHaveCount(0)
-  // The address in it became a link that opens outside the app.
-  await expect(full.getByText('www.example.org')).toHaveCount(1)
-  expect(refusedPictures).toEqual([])
-  expect(await page.evaluate(() => (window as { __captionRan?: number }).__captionRan)).toBe(
-    undefined,
-  )
+    await page.locator('.wall .post-container').first().locator('.comments-button').click()
+    const full = page.locator('.view-post .caption-container')
+    await expect(full.locator('b')).toHaveText('Bold')
+    await expect(full.locator('[onerror]')).toHaveCount(0)
+    // The address in it became a link that opens outside the app.
+    await expect(full.getByText('www.example.org')).toHaveCount(1)
+    expect(refusedPictures).toEqual([])
+    expect(await page.evaluate(() => (window as { __captionRan?: number }).__captionRan)).toBe(
+      undefined,
+    )
+  } finally {
+    // Later roads on the wall must not meet this post.
+    await page.request.get(`${api}/post/delete/${id}`)
+  }
 })

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
+import { useActiveState } from '@/app/useActiveState'
 import { useListScroller, type ListScrollerOptions } from '@/app/listScroller'
 import type { MemberSummary } from '@/wire/records'
 import type { HitOf, SearchData, SearchKind, SearchResult } from './searchData'
@@ -77,7 +78,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
 
   onBeforeUnmount(router.beforeEach(() => clean()))
 
-  const isCurrent = computed(() => router.currentRoute.value.name === options.list.screenState)
+  const isCurrent = useActiveState(options.list.screenState)
 
   /** What the screen hands to its `SearchScreen`, the field's and the clear icon's handlers too. */
   const screenProps = computed(() => ({

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
-import { useRouter } from 'vue-router'
+import { useActiveState } from '@/app/useActiveState'
 import {
   createFrameTasks,
   mergeById,
@@ -38,7 +38,6 @@ const PAGE_SIZE = 9
 
 /** The member record, the post grid and its list mechanics of a profile screen. */
 export function useProfileList(data: ProfileListData, options: ProfileListOptions) {
-  const router = useRouter()
   /** Empty until the first answer; null when the first read failed. */
   const user = shallowRef<Partial<MemberProfile> | null>({})
   const posts = shallowRef<FeedEntry[]>([])
@@ -107,7 +106,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
   })
 
-  const isCurrent = computed(() => router.currentRoute.value.name === options.list.screenState)
+  const isCurrent = useActiveState(options.list.screenState)
   watch(
     isCurrent,
     (current) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ActivityItem } from '@/wire/records'
-import { activity } from '@/social/socialHarness'
+import { activity } from '@/test/social/socialHarness'
 import { identity, mergeAll, mergePage } from './activityOrder'
 
 const at = (minute: number, fields: Partial<ActivityItem> & { post_id: number }) =>

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
-import { defineSection } from '@/platform/sections'
+import type { StateContext } from '@/kit/stateContext'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 
 /** The activity feed section. */
 export function activityStates(_context: StateContext): RouteRecordRaw[] {

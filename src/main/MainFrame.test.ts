@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { countSocial, previousState, progress } from '@/app/appState'
+import { countSocial, previousState, progress } from '@/kit/appState'
 import { advanceFrames } from '@/test/frames'
 import { lifecycle, mountShell } from '@/test/shell/shellHarness'
 

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { previousState } from '@/app/appState'
+import { previousState } from '@/kit/appState'
 import { atFirstFrameAfter } from '@/platform/engine'
 import type { Analytics } from '@/platform/analytics'
 import type { Bridge } from '@/platform/bridge/types'

@@ -1,6 +1,6 @@
 import type { Emitter } from '@/platform/emitter'
-import type { FrameEvents } from '@/app/events'
-import { activeScrollGroups } from '@/app/scrollHelpers'
+import type { FrameEvents } from '@/kit/events'
+import { activeScrollGroups } from '@/kit/scrollHelpers'
 import { afterFrames, transitionable, type Vec3 } from '@/platform/engine'
 
 interface RelayOptions {

@@ -1,5 +1,5 @@
 import { transitionable, type Transitionable, type Vec3 } from '@/platform/engine'
-import { sectionNames, type SectionName } from '@/platform/sections'
+import { sectionNames, type SectionName } from '@/platform/sectionOutlet/defineSection'
 import { sectionMoves } from './sectionMoves'
 
 export type SectionLayers = Record<SectionName, Transitionable<Vec3>>

@@ -1,4 +1,4 @@
-import type { SectionName } from '@/platform/sections'
+import type { SectionName } from '@/platform/sectionOutlet/defineSection'
 
 // The order in which a state change looks for the section it enters and the one it leaves.
 const testOrder: SectionName[] = ['user', 'activity', 'wall', 'social', 'post', 'list', 'misc']

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/kit/settings'
 import { createResponseCache } from '@/wire/responseCache'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { useWireServer } from '@/wire/testing/wireServer'
-import { listAnswer, member, serverEntry } from './fixtures'
+import { useWireServer } from '@/test/wire/wireServer'
+import { listAnswer, member, serverEntry } from '../test/posts/fixtures'
 import { createPost, type PostService } from './Post'
 
 const wire = useWireServer()

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { appEvents } from '@/app/events'
-import { settings } from '@/app/settings'
-import { onFlashMessage } from '@/directives/flash'
+import { appEvents } from '@/kit/events'
+import { settings } from '@/kit/settings'
+import { onFlashMessage } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, postAnswer } from './postHarness'
+import { fakePostServices, feedEntry, me, mountPosts, postAnswer } from '../test/posts/postHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

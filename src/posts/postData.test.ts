@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StateContext } from '@/app/stateContext'
+import type { StateContext } from '@/kit/stateContext'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { postData, wallData } from './postData'
 
 const flash = vi.hoisted(() => vi.fn())
-vi.mock('@/directives/flash', () => ({ flash }))
+vi.mock('@/kit/flash/flash', () => ({ flash }))
 
 function context() {
   const push = vi.fn(async () => {})

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
-import { flash } from '@/directives/flash'
+import type { StateContext } from '@/kit/stateContext'
+import { flash } from '@/kit/flash/flash'
 import { isSessionRefused, serverMessage } from '@/user/session'
 import type { FeedEntry, MemberSummary } from '@/wire/records'
 import type { RequestFailure } from '@/wire/RequestFailure'

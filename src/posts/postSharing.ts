@@ -1,5 +1,5 @@
-import type { ActionItem } from '@/app/appHelpers'
-import { flash } from '@/directives/flash'
+import type { ActionItem } from '@/kit/appHelpers'
+import { flash } from '@/kit/flash/flash'
 import type { Bridge } from '@/platform/bridge/types'
 import { mediaUrl } from '@/wire/media'
 import type { PostRecord } from '@/wire/records'

@@ -1,4 +1,4 @@
-import { appEvents, type AppEvents } from '@/app/events'
+import { appEvents, type AppEvents } from '@/kit/events'
 
 const REFRESH_EVENTS: (keyof AppEvents)[] = [
   'post.new',

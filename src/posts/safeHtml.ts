@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { isAllowedImageSource } from '@/app/imageSources'
+import { isAllowedImageSource } from '@/kit/imageSources'
 
 // Pictures inside member markup obey the same address rule as every other picture.
 DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {

@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
-import { defineSection } from '@/platform/sections'
+import type { StateContext } from '@/kit/stateContext'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import { postData, wallData } from './postData'
 
 const postId = (route: RouteLocationNormalized) => String(route.params.postId)

@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
-import type { AppHelpers } from '@/app/appHelpers'
-import type { FrameEvents } from '@/app/events'
+import type { AppHelpers } from '@/kit/appHelpers'
+import type { FrameEvents } from '@/kit/events'
 import type { Emitter } from '@/platform/emitter'
 
 const CLOSED_HEIGHT = 90

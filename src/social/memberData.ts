@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/app/services'
+import type { Services } from '@/root/services'
 import type { ProfileListData } from '@/user/profileList'
 
 type Navigator = () => Pick<Router, 'push'> | undefined

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/app/services'
+import type { Services } from '@/root/services'
 import type { MemberSummary, ServerPost } from '@/wire/records'
 import type { RequestFailure } from '@/wire/RequestFailure'
 import type { SearchFields } from './Social'

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { useActiveState } from '@/app/useActiveState'
-import { useListScroller, type ListScrollerOptions } from '@/app/listScroller'
+import { useActiveState } from '@/kit/useActiveState'
+import { useListScroller, type ListScrollerOptions } from '@/kit/listScroller'
 import type { MemberSummary } from '@/wire/records'
 import type { HitOf, SearchData, SearchKind, SearchResult } from './searchData'
 

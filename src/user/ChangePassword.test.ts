@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeUser, mountMisc } from './miscHarness'
+import { fakeUser, mountProfileEditors } from '../test/user/profileEditHarness'
 import { useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
 async function open(User = fakeUser()) {
-  const mounted = await mountMisc({ User })
+  const mounted = await mountProfileEditors({ User })
   await mounted.router.push({ name: 'main.misc.change_password' })
   await flushPromises()
   return mounted

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { appEvents } from '@/app/events'
-import { settings } from '@/app/settings'
+import { appEvents } from '@/kit/events'
+import { settings } from '@/kit/settings'
 import type { TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeUser, member, mountMisc } from './miscHarness'
+import { fakeUser, member, mountProfileEditors } from '../test/user/profileEditHarness'
 import { useAppTests } from '@/test/appHarness'
 
 useAppTests()
@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** Opens the editor from the menu page, as the member does. */
 async function open(User = fakeUser()) {
-  const mounted = await mountMisc({ User })
+  const mounted = await mountProfileEditors({ User })
   bridge = mounted.bridge
   await mounted.router.push({ name: 'main.misc.edit_profile' })
   await flushPromises()

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { countSocial } from '@/app/appState'
-import { appEvents } from '@/app/events'
-import { settings } from '@/app/settings'
+import { countSocial } from '@/kit/appState'
+import { appEvents } from '@/kit/events'
+import { settings } from '@/kit/settings'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { entry, fakeServices, mountAccount, profile } from './accountHarness'
+import { entry, fakeServices, mountAccount, profile } from '../test/user/accountHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount } from 'vue'
-import { AppHelpersKey } from '@/app/appHelpers'
-import { AppInfoKey } from '@/app/appInfo'
+import { AppHelpersKey } from '@/kit/appHelpers'
+import { AppInfoKey } from '@/kit/appInfo'
 import { FrameEventsKey } from '@/main/frameEvents'
 
 /** On each keyboard show, brings the focused field into view. */

@@ -2,7 +2,7 @@ import { shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { linear, transitionable, type Vec3 } from '@/platform/engine'
 import type { Emitter } from '@/platform/emitter'
 import type { Bridge } from '@/platform/bridge/types'
-import type { FrameEvents } from '@/app/events'
+import type { FrameEvents } from '@/kit/events'
 
 /** What the sign-in frame offers the screen in its child area. */
 export interface IntroFrame {

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/app/services'
-import { flash } from '@/directives/flash'
+import type { Services } from '@/root/services'
+import { flash } from '@/kit/flash/flash'
 import type { BatchResult, PageResult } from '@/posts/Post'
 import type { CountAnswer } from '@/social/Social'
 import type { MemberProfile } from '@/wire/records'

@@ -1,12 +1,12 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
-import { useActiveState } from '@/app/useActiveState'
+import { useActiveState } from '@/kit/useActiveState'
 import {
   createFrameTasks,
   mergeById,
   profileHasMore,
   useListScroller,
   type ListScrollerOptions,
-} from '@/app/listScroller'
+} from '@/kit/listScroller'
 import type { BatchResult, PageResult } from '@/posts/Post'
 import type { FeedEntry, MemberProfile } from '@/wire/records'
 

@@ -3,8 +3,8 @@ import { RequestFailure } from '@/wire/RequestFailure'
 import { logOut } from './session'
 import { profileData } from './profileData'
 
-vi.mock('@/directives/flash', () => ({ flash: vi.fn() }))
-const { flash } = await import('@/directives/flash')
+vi.mock('@/kit/flash/flash', () => ({ flash: vi.fn() }))
+const { flash } = await import('@/kit/flash/flash')
 
 const router = { push: vi.fn(async () => undefined) }
 const fail = (status: number, message?: string) =>

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
-import type { Services } from '@/app/services'
+import type { Services } from '@/root/services'
 import type { RequestFailure } from '@/wire/RequestFailure'
 
 const IS_LOGGED = 'isLogged'

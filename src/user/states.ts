@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
-import { defineSection } from '@/platform/sections'
+import type { StateContext } from '@/kit/stateContext'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
+import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData } from './profileData'
 import { logOut } from './session'
 import ViewProfile from './ViewProfile.vue'
@@ -14,6 +15,8 @@ export interface UserStates {
   user: RouteRecordRaw
   /** The sign-in frame `intro` with its three screens. */
   introState: RouteRecordRaw
+  /** The profile editor and the password change, hosted by the misc section. */
+  hostedByMisc: RouteRecordRaw[]
 }
 
 export function userStates({ services, bridge, router }: StateContext): UserStates {
@@ -53,5 +56,20 @@ export function userStates({ services, bridge, router }: StateContext): UserStat
     ],
   }
 
-  return { user, introState }
+  const hostedByMisc: RouteRecordRaw[] = [
+    {
+      name: 'main.misc.edit_profile',
+      path: 'profile/edit',
+      component: () => import('./EditProfile.vue'),
+      beforeEnter: resolveEditedProfile(services.User),
+      props: (route): EditProfileProps => ({ profile: route.meta.editedProfile }),
+    },
+    {
+      name: 'main.misc.change_password',
+      path: 'profile/change_password',
+      component: () => import('./ChangePassword.vue'),
+    },
+  ]
+
+  return { user, introState, hostedByMisc }
 }

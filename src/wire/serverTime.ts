@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
-import { settings } from '@/app/settings'
+import { settings } from '@/kit/settings'
 
 dayjs.extend(utc)
 dayjs.extend(customParseFormat)

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
-import { mountMisc } from './miscHarness'
+import { settings } from '@/kit/settings'
+import { mountMiscPages } from '@/test/main/miscPagesHarness'
 import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
-const openMenu = () => mountMisc('main.misc.index')
+const openMenu = () => mountMiscPages('main.misc.index')
 
 const tap = async (text: string) => {
   const row = [...document.querySelectorAll<HTMLElement>('.menu-content .misc-row, .maker-link')]

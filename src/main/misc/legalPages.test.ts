@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
-import { mountMisc } from './miscHarness'
+import { settings } from '@/kit/settings'
+import { mountMiscPages } from '@/test/main/miscPagesHarness'
 import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
-const open = (state: string) => mountMisc(state)
+const open = (state: string) => mountMiscPages(state)
 
 const page = () => document.querySelector('.scroll-container.active .text-page')
 

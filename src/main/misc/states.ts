@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
-import { defineSection } from '@/platform/sections'
+import type { StateContext } from '@/kit/stateContext'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import type { ReportRecord } from '@/wire/records'
 
 export interface ReportParams {

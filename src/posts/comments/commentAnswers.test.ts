@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mergeComments, prepareAnswer, rereadCount } from './commentAnswers'
-import { record } from './commentsHarness'
+import { record } from '@/test/posts/commentPanelHarness'
 
 describe('prepareAnswer', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { CommentsAnswer } from '@/app/Comment'
+import type { CommentsAnswer } from '@/posts/comments/Comment'
 import type { CommentRecord } from '@/wire/records'
 
 /** Comments a page of `list` and `listMore` holds. */

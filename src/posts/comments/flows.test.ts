@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { appEvents } from '@/app/events'
+import { appEvents } from '@/kit/events'
 import { RequestFailure } from '@/wire/RequestFailure'
 import {
   elapse,
@@ -11,7 +11,7 @@ import {
   record,
   shownIds,
   usePanelTests,
-} from './commentsHarness'
+} from '@/test/posts/commentPanelHarness'
 
 const seen = usePanelTests()
 const heard = { 'comment.new': 0, 'comment.remove': 0 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { commentHeight } from '@/app/appState'
+import { commentHeight } from '@/kit/appState'
 import {
   elapse,
   fakeComments,
@@ -10,7 +10,7 @@ import {
   record,
   shownIds,
   usePanelTests,
-} from './commentsHarness'
+} from '@/test/posts/commentPanelHarness'
 
 usePanelTests()
 

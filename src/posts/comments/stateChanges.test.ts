@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CommentsAnswer } from '@/app/Comment'
+import type { CommentsAnswer } from '@/posts/comments/Comment'
 import {
   elapse,
   fakeComments,
@@ -8,7 +8,7 @@ import {
   record,
   shownIds,
   usePanelTests,
-} from './commentsHarness'
+} from '@/test/posts/commentPanelHarness'
 
 const seen = usePanelTests()
 

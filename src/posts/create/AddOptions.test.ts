@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { AppHelpersKey } from '@/app/appHelpers'
-import { AppInfoKey, createAppInfo } from '@/app/appInfo'
-import { BridgeKey } from '@/app/platformKeys'
+import { AppHelpersKey } from '@/kit/appHelpers'
+import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
+import { BridgeKey } from '@/kit/platformKeys'
 import { createFrameEvents, FrameEventsKey } from '@/main/frameEvents'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import AddOptions from './AddOptions.vue'
-import { flowRouter, mountInFlow } from './testFlow'
+import { flowRouter, mountInFlow } from '@/test/posts/createFlowHarness'
 
 let wrapper: VueWrapper | undefined
 let router: Router

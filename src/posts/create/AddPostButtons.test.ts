@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { AppInfoKey } from '@/app/appInfo'
-import { BridgeKey } from '@/app/platformKeys'
-import * as flashModule from '@/directives/flash'
+import { AppInfoKey } from '@/kit/appInfo'
+import { BridgeKey } from '@/kit/platformKeys'
+import * as flashModule from '@/kit/flash/flash'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import type { PickedMedia } from '@/platform/bridge/types'
 import { advanceFrames } from '@/test/frames'
 import AddPostButtons from './AddPostButtons.vue'
-import { flowRouter, mountInFlow } from './testFlow'
+import { flowRouter, mountInFlow } from '@/test/posts/createFlowHarness'
 
 let wrapper: VueWrapper | undefined
 let bridge: TestBridge

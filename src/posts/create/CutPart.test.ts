@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
-import { AppInfoKey } from '@/app/appInfo'
+import { AppInfoKey } from '@/kit/appInfo'
 import type { PlayerHandle } from '../playerHandle'
 import CutPart from './CutPart.vue'
-import { flowRouter, mountInFlow } from './testFlow'
+import { flowRouter, mountInFlow } from '@/test/posts/createFlowHarness'
 import { useTrimRange } from './trimRange'
 
 function fakePlayer(duration = NaN) {

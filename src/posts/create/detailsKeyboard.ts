@@ -1,8 +1,8 @@
 import { throttle } from 'lodash-es'
 import { inject, onBeforeUnmount } from 'vue'
-import { AppHelpersKey } from '@/app/appHelpers'
-import { AppInfoKey } from '@/app/appInfo'
-import { createFrameTasks } from '@/app/listScroller'
+import { AppHelpersKey } from '@/kit/appHelpers'
+import { AppInfoKey } from '@/kit/appInfo'
+import { createFrameTasks } from '@/kit/listScroller'
 import { FrameEventsKey } from '@/main/frameEvents'
 
 type Typed = HTMLInputElement | HTMLTextAreaElement

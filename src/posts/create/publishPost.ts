@@ -1,6 +1,6 @@
-import { progress } from '@/app/appState'
-import { appEvents } from '@/app/events'
-import { flash } from '@/directives/flash'
+import { progress } from '@/kit/appState'
+import { appEvents } from '@/kit/events'
+import { flash } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { PostUpload, Uploads } from '@/wire/uploads'
 

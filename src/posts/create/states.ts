@@ -1,5 +1,5 @@
 import type { LocationQuery, RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '@/app/stateContext'
+import type { StateContext } from '@/kit/stateContext'
 import type { PostUpload } from '@/wire/uploads'
 import { publishPost } from './publishPost'
 

@@ -1,6 +1,6 @@
 import { defineComponent, h, inject, onUnmounted, type Component } from 'vue'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
-import { defineSection } from '@/platform/sections'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import { FrameEventsKey } from '@/main/frameEvents'
 import { mountApp } from '@/test/appHarness'
 

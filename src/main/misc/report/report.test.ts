@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { mountMisc } from '../miscHarness'
+import { mountMiscPages } from '@/test/main/miscPagesHarness'
 import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
-const open = (state: string, params: Record<string, string>) => mountMisc(state, params)
+const open = (state: string, params: Record<string, string>) => mountMiscPages(state, params)
 const openForm = (categoryId = '2') => open('main.misc.reportReason', { postId: '41', categoryId })
 
 const field = () => document.querySelector<HTMLTextAreaElement>('.report-reason textarea')!

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { useWireServer } from '@/wire/testing/wireServer'
+import { useWireServer } from '@/test/wire/wireServer'
 import { commentBody, createComment, type CommentService } from './Comment'
 
 const wire = useWireServer()

@@ -1,9 +1,9 @@
 import type { Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import SectionView from './SectionView.vue'
-import type { SectionName } from './sectionViews'
+import type { SectionName } from './sectionRoutes'
 
-export { sectionNames, type SectionName } from './sectionViews'
+export { sectionNames, type SectionName } from './sectionRoutes'
 
 export interface SectionOptions {
   keepAlive: boolean

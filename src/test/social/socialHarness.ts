@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import { defineSection, type SectionName } from '@/platform/sections'
+import { defineSection, type SectionName } from '@/platform/sectionOutlet/defineSection'
 import { mountApp, settle } from '@/test/appHarness'
 import type { ActivityItem, MemberSummary, ServerPost } from '@/wire/records'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { viewKey } from './sectionViews'
+import { viewKey } from './sectionRoutes'
 
 const Empty = { render: () => null }
 const router = createRouter({

@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount, onMounted } from 'vue'
 import { useRouter } from 'vue-router'
-import { AppHelpersKey } from '@/app/appHelpers'
-import { AppInfoKey } from '@/app/appInfo'
+import { AppHelpersKey } from '@/kit/appHelpers'
+import { AppInfoKey } from '@/kit/appInfo'
 import { createListScroller, type ListScrollerOps } from './listScroller'
 import type { ListScrollerOptions } from './options'
 

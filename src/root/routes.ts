@@ -1,11 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { StateContext } from './stateContext'
+import type { StateContext } from '../kit/stateContext'
 import { activityStates } from '@/activity/states'
 import { miscStates } from '@/main/misc/states'
 import { createPostStates } from '@/posts/create/states'
 import { postStates } from '@/posts/states'
 import { socialStates } from '@/social/states'
-import { userMiscStates } from '@/user/miscStates'
 import { userStates } from '@/user/states'
 
 export interface FeatureStates {
@@ -18,7 +17,7 @@ export interface FeatureStates {
 /** Every feature's router states. */
 export function featureStates(context: StateContext): FeatureStates {
   const user = userStates(context)
-  const hostedByMisc = [...userMiscStates(context), ...createPostStates(context)]
+  const hostedByMisc = [...user.hostedByMisc, ...createPostStates(context)]
   return {
     main: [
       user.user,

@@ -8,7 +8,7 @@ import {
   SocialKey,
   UploadsKey,
   UserKey,
-} from './keys'
+} from '../kit/keys'
 import type { Services } from './services'
 
 /** Hands every data service to the screens. */

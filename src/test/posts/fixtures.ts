@@ -1,5 +1,5 @@
 import type { MemberSummary } from '@/wire/records'
-import type { ServerEntry } from './feedEntries'
+import type { ServerEntry } from '@/posts/feedEntries'
 
 export const member = (id: number): MemberSummary => ({
   id,

@@ -1,10 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
-import type { ReportService } from '@/app/Report'
-import { defineSection } from '@/platform/sections'
+import type { ReportService } from '@/main/misc/report/Report'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import { mountApp, settle } from '@/test/appHarness'
-import { miscStates } from './states'
+import { miscStates } from '@/main/misc/states'
 
 const leaf = (name: string, path: string): RouteRecordRaw => ({
   name,
@@ -16,7 +16,7 @@ const leaf = (name: string, path: string): RouteRecordRaw => ({
 })
 
 /** The misc section with stand-ins for the screens it hosts and for the own profile. */
-export async function mountMisc(start: string, params?: Record<string, string>) {
+export async function mountMiscPages(start: string, params?: Record<string, string>) {
   const Report = { add: vi.fn<ReportService['add']>(async () => ({ code: 200 })) }
   const user = defineSection(
     'user',

@@ -1,12 +1,12 @@
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ResponseCacheKey, UploadsKey, UserKey } from '@/app/keys'
-import type { Services } from '@/app/services'
+import { ResponseCacheKey, UploadsKey, UserKey } from '@/kit/keys'
+import type { Services } from '@/root/services'
 import { createTestBridge } from '@/platform/bridge/testBridge'
-import { defineSection } from '@/platform/sections'
+import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import { mountApp } from '@/test/appHarness'
 import { createUploads } from '@/wire/uploads'
-import { userMiscStates } from './miscStates'
+import { userStates } from '@/user/states'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 
@@ -33,7 +33,11 @@ export function fakeUser() {
  * The real root and frame with a misc section holding the account's misc screens beside a
  * stand-in menu page, and a stand-in own profile; uploads go through the bridge's test double.
  */
-export async function mountMisc({ start = 'main.misc.index', User = fakeUser(), android = true }) {
+export async function mountProfileEditors({
+  start = 'main.misc.index',
+  User = fakeUser(),
+  android = true,
+}) {
   const bridge = createTestBridge({ platformId: android ? 'android' : 'ios' })
   const services = {
     User,
@@ -54,7 +58,7 @@ export async function mountMisc({ start = 'main.misc.index', User = fakeUser(), 
           { keepAlive: true },
           [
             { name: 'main.misc.index', path: '', component: stub('Menu') },
-            ...userMiscStates(context),
+            ...userStates(context).hostedByMisc,
           ],
           'misc',
         ),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { openExternal } from '@/app/globals'
+import { openExternal } from '@/kit/globals'
 import { autoanchor, vAutoanchor } from './autoanchor'
 
-vi.mock('@/app/globals', () => ({ openExternal: vi.fn() }))
+vi.mock('@/kit/globals', () => ({ openExternal: vi.fn() }))
 
 beforeEach(() => {
   vi.useFakeTimers()

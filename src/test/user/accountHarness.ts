@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
-import { UserKey } from '@/app/keys'
-import type { Services } from '@/app/services'
+import { UserKey } from '@/kit/keys'
+import type { Services } from '@/root/services'
 import { mountApp } from '@/test/appHarness'
 import type { FeedEntry } from '@/wire/records'
-import { userStates } from './states'
+import { userStates } from '@/user/states'
 
 /** A post list entry with just what the screens read. */
 export const entry = (id: number, file_type = 'image/jpeg'): FeedEntry =>

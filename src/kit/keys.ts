@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import type { Services } from './services'
+import type { Services } from '../root/services'
 
 export const PostKey: InjectionKey<Services['Post']> = Symbol('Post')
 export const CommentKey: InjectionKey<Services['Comment']> = Symbol('Comment')

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
 import type { AppHelpers } from './appHelpers'
-import type { Services } from './services'
+import type { Services } from '../root/services'
 
 /**
  * What feature states build their data functions from. The router and the helpers are made

@@ -1,5 +1,5 @@
 import type { Directive } from 'vue'
-import { openExternal } from '@/app/globals'
+import { openExternal } from '@/kit/globals'
 import { findAddresses } from './findAddresses'
 
 /** An anchor without an address of its own: a tap opens the target in the system browser. */

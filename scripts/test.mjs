@@ -36,7 +36,7 @@ function counted(label, command, args, reportFile, count, env) {
 }
 
 check('type check', 'npx', ['vue-tsc', '--noEmit'])
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0'])
+check('lint and layering', 'npm', ['run', '--silent', 'lint'])
 check('format', 'npx', ['prettier', '--check', '.'])
 
 const vitestReport = join(out, 'vitest.json')

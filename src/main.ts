@@ -2,31 +2,36 @@ import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'vuetify/styles'
 import '@mdi/font/css/materialdesignicons.css'
-import './styles/app.css'
-import App from './App.vue'
-import { AppHelpersKey, createAppHelpers } from './kit/appHelpers'
-import { AppInfoKey, createAppInfo } from './kit/appInfo'
-import { publishGlobals } from './kit/globals'
-import { provideServices } from './root/provideServices'
-import { AnalyticsKey, BridgeKey } from './kit/platformKeys'
-import { createAppRouter } from './root/router'
-import { featureStates } from './root/routes'
-import { createServices } from './root/services'
-import { settings } from './kit/settings'
-import type { StateContext } from './kit/stateContext'
-import { firstScreen, registerDeviceReady } from './root/startup'
-import { createAppVuetify } from './root/vuetify'
-import { installFlash } from './kit/flash/flash'
-import { vImageonload } from './kit/directives/imageonload'
-import { vSafeSrc } from './kit/imageSources'
-import { createAnalytics } from './platform/analytics'
-import { createBridge } from './platform/bridge'
-import { frameLoop } from './platform/engine'
+import '@/styles/app.css'
+import App from '@/App.vue'
+import { AppHelpersKey, createAppHelpers } from '@/kit/appHelpers'
+import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
+import { publishGlobals } from '@/kit/globals'
+import { provideServices } from '@/root/provideServices'
+import { AnalyticsKey, BridgeKey } from '@/kit/keys'
+import { createAppRouter } from '@/root/router'
+import { featureStates } from '@/root/routes'
+import { createServices, type Services } from '@/root/services'
+import { settings } from '@/kit/settings'
+import type { StateContext } from '@/kit/stateContext'
+import { firstScreen, registerDeviceReady } from '@/root/startup'
+import { createAppVuetify } from '@/root/vuetify'
+import { installFlash } from '@/kit/flash/flash'
+import { vImageonload } from '@/kit/directives/imageonload'
+import { vSafeSrc } from '@/kit/imageSources'
+import { createAnalytics } from '@/platform/analytics'
+import { createBridge } from '@/platform/bridge'
+import { frameLoop } from '@/platform/engine'
 
 async function start(): Promise<void> {
   const bridge = await createBridge()
   const services = createServices(bridge)
-  const context: StateContext = { services, bridge, router: () => router, helpers: () => helpers }
+  const context: StateContext<Services> = {
+    services,
+    bridge,
+    router: () => router,
+    helpers: () => helpers,
+  }
   const router = createAppRouter(featureStates(context))
   const helpers = createAppHelpers({ router })
   installFlash(router)

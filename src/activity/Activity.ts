@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
 import type { ActivityItem, ResponseEnvelope } from '@/wire/records'
 
@@ -12,6 +13,8 @@ export interface ActivityService {
   recentActivityMore(page: number): Promise<ActivityAnswer>
   newActivity(): Promise<ActivityAnswer>
 }
+
+export const ActivityKey: InjectionKey<ActivityService> = Symbol('Activity')
 
 export function createActivity({ http }: { http: Http }): ActivityService {
   const read = (path: string) => http.send<ActivityAnswer>({ path })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { countSocial } from '@/kit/appState'
-import { ActivityKey, SocialKey } from '@/kit/keys'
+import { ActivityKey } from './Activity'
+import { SocialKey } from '@/social/Social'
 import type { Services } from '@/root/services'
 import { activity, mountScreens, standInSection } from '@/test/social/socialHarness'
 import type { ActivityItem } from '@/wire/records'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { activeState, openExternal, publishGlobals } from './globals'
-import { createAppRouter } from '../root/router'
+import { createAppRouter } from '@/root/router'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { testStates } from '@/test/shell/shellHarness'
 

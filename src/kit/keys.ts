@@ -1,11 +1,11 @@
 import type { InjectionKey } from 'vue'
-import type { Services } from '../root/services'
+import type { Analytics } from '@/platform/analytics'
+import type { Bridge } from '@/platform/bridge/types'
+import type { ResponseCache } from '@/wire/responseCache'
+import type { Uploads } from '@/wire/uploads'
 
-export const PostKey: InjectionKey<Services['Post']> = Symbol('Post')
-export const CommentKey: InjectionKey<Services['Comment']> = Symbol('Comment')
-export const UserKey: InjectionKey<Services['User']> = Symbol('User')
-export const SocialKey: InjectionKey<Services['Social']> = Symbol('Social')
-export const ActivityKey: InjectionKey<Services['Activity']> = Symbol('Activity')
-export const ReportKey: InjectionKey<Services['Report']> = Symbol('Report')
-export const ResponseCacheKey: InjectionKey<Services['responseCache']> = Symbol('responseCache')
-export const UploadsKey: InjectionKey<Services['uploads']> = Symbol('uploads')
+// Keys of what the composition root provides beside the features' own data services.
+export const BridgeKey: InjectionKey<Bridge> = Symbol('bridge')
+export const AnalyticsKey: InjectionKey<Analytics> = Symbol('analytics')
+export const ResponseCacheKey: InjectionKey<ResponseCache> = Symbol('responseCache')
+export const UploadsKey: InjectionKey<Uploads> = Symbol('uploads')

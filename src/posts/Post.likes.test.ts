@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createResponseCache } from '@/wire/responseCache'
 import { useWireServer } from '@/test/wire/wireServer'
-import { member, serverEntry } from '../test/posts/fixtures'
+import { member, serverEntry } from '@/test/posts/fixtures'
 import { createPost, type PostService } from './Post'
 
 const wire = useWireServer()

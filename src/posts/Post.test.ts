@@ -4,7 +4,7 @@ import { settings } from '@/kit/settings'
 import { createResponseCache } from '@/wire/responseCache'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { useWireServer } from '@/test/wire/wireServer'
-import { listAnswer, member, serverEntry } from '../test/posts/fixtures'
+import { listAnswer, member, serverEntry } from '@/test/posts/fixtures'
 import { createPost, type PostService } from './Post'
 
 const wire = useWireServer()

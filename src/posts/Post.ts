@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import { reactive } from 'vue'
 import type { Http } from '@/wire/http'
 import type {
@@ -63,6 +64,8 @@ const THROTTLE_MS = 1000
 
 /** Leading digits of an id taken from an address. */
 const idOf = (id: number | string) => parseInt(String(id), 10)
+
+export const PostKey: InjectionKey<PostService> = Symbol('Post')
 
 export function createPost({ http, cache }: { http: Http; cache: ResponseCache }): PostService {
   const wallPosts = new Map<number, FeedEntry>()

@@ -5,7 +5,7 @@ import { settings } from '@/kit/settings'
 import { onFlashMessage } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts, postAnswer } from '../test/posts/postHarness'
+import { fakePostServices, feedEntry, me, mountPosts, postAnswer } from '@/test/posts/postHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

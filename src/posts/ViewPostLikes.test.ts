@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakePostServices, feedEntry, mountPosts, postAnswer } from '../test/posts/postHarness'
+import { fakePostServices, feedEntry, mountPosts, postAnswer } from '@/test/posts/postHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/kit/events'
 import type { FeedEntry } from '@/wire/records'
-import { fakePostServices, feedEntry, me, mountPosts } from '../test/posts/postHarness'
+import { fakePostServices, feedEntry, me, mountPosts } from '@/test/posts/postHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

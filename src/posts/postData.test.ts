@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StateContext } from '@/kit/stateContext'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { postData, wallData } from './postData'
 
@@ -21,7 +20,7 @@ function context() {
     services: { Post },
     router: () => ({ push }),
     helpers: () => ({ goBack }),
-  } as unknown as StateContext
+  } as unknown as Parameters<typeof postData>[0]
   return { ctx, Post, push, goBack }
 }
 

@@ -4,7 +4,7 @@ import { flash } from '@/kit/flash/flash'
 import { isSessionRefused, serverMessage } from '@/user/session'
 import type { FeedEntry, MemberSummary } from '@/wire/records'
 import type { RequestFailure } from '@/wire/RequestFailure'
-import type { BatchResult } from './Post'
+import type { BatchResult, PostService } from './Post'
 
 /** Like and unlike, shared by the wall and the single post: true only for a code-200 answer. */
 export interface LikeData {
@@ -27,7 +27,7 @@ export interface PostData extends LikeData {
   removal(id: number): Promise<void>
 }
 
-type Context = Pick<StateContext, 'services' | 'router' | 'helpers'>
+type Context = Pick<StateContext<{ Post: PostService }>, 'services' | 'router' | 'helpers'>
 
 function showError(failure: unknown) {
   const message = serverMessage(failure)

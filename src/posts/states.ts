@@ -1,12 +1,13 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
+import type { PostService } from './Post'
 import { postData, wallData } from './postData'
 
 const postId = (route: RouteLocationNormalized) => String(route.params.postId)
 
 /** The wall and the single post sections. */
-export function postStates(context: StateContext): RouteRecordRaw[] {
+export function postStates(context: StateContext<{ Post: PostService }>): RouteRecordRaw[] {
   const wall = wallData(context)
   const post = postData(context)
 

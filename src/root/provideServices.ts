@@ -1,14 +1,11 @@
 import type { App } from 'vue'
-import {
-  ActivityKey,
-  CommentKey,
-  PostKey,
-  ReportKey,
-  ResponseCacheKey,
-  SocialKey,
-  UploadsKey,
-  UserKey,
-} from '../kit/keys'
+import { ActivityKey } from '@/activity/Activity'
+import { CommentKey } from '@/posts/comments/Comment'
+import { PostKey } from '@/posts/Post'
+import { ReportKey } from '@/main/misc/report/Report'
+import { ResponseCacheKey, UploadsKey } from '@/kit/keys'
+import { SocialKey } from '@/social/Social'
+import { UserKey } from '@/user/User'
 import type { Services } from './services'
 
 /** Hands every data service to the screens. */

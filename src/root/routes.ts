@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { StateContext } from '../kit/stateContext'
+import type { StateContext } from '@/kit/stateContext'
+import type { Services } from './services'
 import { activityStates } from '@/activity/states'
 import { miscStates } from '@/main/misc/states'
 import { createPostStates } from '@/posts/create/states'
@@ -15,7 +16,7 @@ export interface FeatureStates {
 }
 
 /** Every feature's router states. */
-export function featureStates(context: StateContext): FeatureStates {
+export function featureStates(context: StateContext<Services>): FeatureStates {
   const user = userStates(context)
   const hostedByMisc = [...user.hostedByMisc, ...createPostStates(context)]
   return {

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
-import type { AppHelpers } from '../kit/appHelpers'
-import { previousState } from '../kit/appState'
+import type { AppHelpers } from '@/kit/appHelpers'
+import { previousState } from '@/kit/appState'
 
 /** How long a history step may take before back is taken as "nowhere to go". */
 const backSettleMs = 300

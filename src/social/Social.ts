@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
 import type { MemberSummary, ResponseEnvelope, ServerPost } from '@/wire/records'
 import type { ResponseCache } from '@/wire/responseCache'
@@ -35,6 +36,8 @@ export interface SocialService {
 }
 
 const SEARCH_PAGE_SIZE = 15
+
+export const SocialKey: InjectionKey<SocialService> = Symbol('Social')
 
 export function createSocial({ http, cache }: { http: Http; cache: ResponseCache }): SocialService {
   return {

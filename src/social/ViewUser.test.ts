@@ -4,7 +4,7 @@ import type { Services } from '@/root/services'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry } from '@/test/user/accountHarness'
-import { mountScreens } from '../test/social/socialHarness'
+import { mountScreens } from '@/test/social/socialHarness'
 import { socialStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
 

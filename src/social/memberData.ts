@@ -1,12 +1,13 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/root/services'
+import type { PostService } from '@/posts/Post'
 import type { ProfileListData } from '@/user/profileList'
+import type { SocialService } from './Social'
 
 type Navigator = () => Pick<Router, 'push'> | undefined
 
 /** Another member's data functions, bound to one member; making them fetches nothing. */
 export function memberData(
-  { Social, Post }: Pick<Services, 'Social' | 'Post'>,
+  { Social, Post }: { Social: SocialService; Post: PostService },
   router: Navigator,
   userId: string,
 ): ProfileListData {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mergePostHits } from './postHits'
-import { postHit } from '../test/social/socialHarness'
+import { postHit } from '@/test/social/socialHarness'
 
 describe('mergePostHits', () => {
   it('orders by id, highest first, and keeps the copy shown before', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { SocialKey } from '@/kit/keys'
+import { SocialKey } from './Social'
 import type { Services } from '@/root/services'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { member, mountScreens, postHit } from '../test/social/socialHarness'
+import { member, mountScreens, postHit } from '@/test/social/socialHarness'
 import { socialStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
 

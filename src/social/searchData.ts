@@ -1,8 +1,7 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/root/services'
 import type { MemberSummary, ServerPost } from '@/wire/records'
 import type { RequestFailure } from '@/wire/RequestFailure'
-import type { SearchFields } from './Social'
+import type { SearchFields, SocialService } from './Social'
 
 interface Hits {
   users: MemberSummary
@@ -56,7 +55,7 @@ function searchFunction<K extends SearchKind>(
 }
 
 /** The data functions of the member search and of the post search. */
-export function searchData({ Social }: Pick<Services, 'Social'>, router: Navigator) {
+export function searchData({ Social }: { Social: SocialService }, router: Navigator) {
   return {
     users: { search: searchFunction('users', (fields) => Social.searchUsers(fields), router) },
     posts: { search: searchFunction('posts', (fields) => Social.searchPosts(fields), router) },

@@ -1,11 +1,16 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
+import type { PostService } from '@/posts/Post'
 import { memberData } from './memberData'
 import { searchData } from './searchData'
+import type { SocialService } from './Social'
 
 /** The search section and another member's profile. */
-export function socialStates({ services, router }: StateContext): RouteRecordRaw[] {
+export function socialStates({
+  services,
+  router,
+}: StateContext<{ Social: SocialService; Post: PostService }>): RouteRecordRaw[] {
   const search = searchData(services, router)
 
   const social = defineSection(

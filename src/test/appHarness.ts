@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { AppHelpersKey, createAppHelpers } from '@/kit/appHelpers'
 import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
 import { publishGlobals } from '@/kit/globals'
-import { AnalyticsKey, BridgeKey } from '@/kit/platformKeys'
+import { AnalyticsKey, BridgeKey } from '@/kit/keys'
 import { createAppRouter } from '@/root/router'
 import type { FeatureStates } from '@/root/routes'
 import type { StateContext } from '@/kit/stateContext'
@@ -21,7 +21,7 @@ import { advanceFrames } from '@/test/frames'
 
 export interface AppHarnessOptions {
   /** Builds the states under test from the context they would get in the app. */
-  states: (context: StateContext) => FeatureStates
+  states: (context: StateContext<Services>) => FeatureStates
   /** Only the services the states under test use. */
   services: Partial<Services>
   start: string
@@ -93,7 +93,7 @@ export async function mountApp({
   provide = {},
 }: AppHarnessOptions) {
   const analytics = createAnalytics('none')
-  const context: StateContext = {
+  const context: StateContext<Services> = {
     services: services as Services,
     bridge,
     router: () => router,

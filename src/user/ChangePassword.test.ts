@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeUser, mountProfileEditors } from '../test/user/profileEditHarness'
+import { fakeUser, mountProfileEditors } from '@/test/user/profileEditHarness'
 import { useAppTests } from '@/test/appHarness'
 
 useAppTests()

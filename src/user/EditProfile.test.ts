@@ -5,7 +5,7 @@ import { settings } from '@/kit/settings'
 import type { TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeUser, member, mountProfileEditors } from '../test/user/profileEditHarness'
+import { fakeUser, member, mountProfileEditors } from '@/test/user/profileEditHarness'
 import { useAppTests } from '@/test/appHarness'
 
 useAppTests()

@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
 import type { MemberProfile, ResponseEnvelope } from '@/wire/records'
 import type { ResponseCache } from '@/wire/responseCache'
@@ -29,6 +30,8 @@ export interface UserService {
   changePassword(fields: ChangePasswordFields): Promise<ResponseEnvelope>
   resetPassword(fields: ResetPasswordFields): Promise<ResponseEnvelope>
 }
+
+export const UserKey: InjectionKey<UserService> = Symbol('User')
 
 export function createUser({ http, cache }: { http: Http; cache: ResponseCache }): UserService {
   const post = (path: string, fields: object, cookies = true) =>

@@ -4,7 +4,7 @@ import { countSocial } from '@/kit/appState'
 import { appEvents } from '@/kit/events'
 import { settings } from '@/kit/settings'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { entry, fakeServices, mountAccount, profile } from '../test/user/accountHarness'
+import { entry, fakeServices, mountAccount, profile } from '@/test/user/accountHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
 useAppTests()

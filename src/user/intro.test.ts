@@ -5,7 +5,7 @@ import { publishGlobals } from '@/kit/globals'
 import { settings } from '@/kit/settings'
 import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeServices, mountAccount } from '../test/user/accountHarness'
+import { fakeServices, mountAccount } from '@/test/user/accountHarness'
 import { createIntroFrame } from './introFrame'
 import { useAppTests } from '@/test/appHarness'
 

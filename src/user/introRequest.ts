@@ -1,5 +1,5 @@
 import { inject, ref } from 'vue'
-import { BridgeKey } from '@/kit/platformKeys'
+import { BridgeKey } from '@/kit/keys'
 import { IntroFrameKey } from './introFrame'
 
 const SEND_DELAY = 50

@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router'
-import type { Services } from '@/root/services'
 import { flash } from '@/kit/flash/flash'
-import type { BatchResult, PageResult } from '@/posts/Post'
-import type { CountAnswer } from '@/social/Social'
+import type { BatchResult, PageResult, PostService } from '@/posts/Post'
+import type { CountAnswer, SocialService } from '@/social/Social'
 import type { MemberProfile } from '@/wire/records'
 import { isSessionRefused, serverMessage, storeLogged } from './session'
+import type { UserService } from './User'
 
 /** The own profile's data functions, handed to its screen by its state. */
 export interface ProfileData {
@@ -22,7 +22,7 @@ export interface ProfileData {
 type Navigator = () => Pick<Router, 'push'> | undefined
 
 export function profileData(
-  { User, Post, Social }: Pick<Services, 'User' | 'Post' | 'Social'>,
+  { User, Post, Social }: { User: UserService; Post: PostService; Social: SocialService },
   router: Navigator,
 ): ProfileData {
   const toLogin = (failure: unknown) => {

@@ -1,15 +1,17 @@
 import { reactive } from 'vue'
-import type { Services } from '@/root/services'
 import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
 import { linear, transitionable } from '@/platform/engine'
 import type { MemberProfile } from '@/wire/records'
+import type { ResponseCache } from '@/wire/responseCache'
+import type { Uploads } from '@/wire/uploads'
 import type { PictureKind } from './picturePick'
+import type { UserService } from './User'
 
 const SEND_DELAY = 50
 const FADE = { duration: 100, curve: linear }
 
-type SaveServices = Pick<Services, 'User' | 'uploads' | 'responseCache'>
+type SaveServices = { User: UserService; uploads: Uploads; responseCache: ResponseCache }
 
 interface PictureStep {
   field: 'avatar_filename' | 'cover_image'

@@ -1,7 +1,9 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
-import type { Services } from '@/root/services'
+import type { PostService } from '@/posts/Post'
+import type { ResponseCache } from '@/wire/responseCache'
 import type { RequestFailure } from '@/wire/RequestFailure'
+import type { UserService } from './User'
 
 const IS_LOGGED = 'isLogged'
 
@@ -39,7 +41,7 @@ function clearWebView(bridge: WebView | undefined): void {
 }
 
 export interface LogOutDeps {
-  services: Pick<Services, 'Post' | 'User' | 'responseCache'>
+  services: { Post: PostService; User: UserService; responseCache: ResponseCache }
   bridge?: WebView
   router: Pick<Router, 'push'>
 }

@@ -1,9 +1,13 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
+import type { PostService } from '@/posts/Post'
+import type { SocialService } from '@/social/Social'
+import type { ResponseCache } from '@/wire/responseCache'
 import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData } from './profileData'
 import { logOut } from './session'
+import type { UserService } from './User'
 import ViewProfile from './ViewProfile.vue'
 import Intro from './Intro.vue'
 import Login from './Login.vue'
@@ -19,7 +23,19 @@ export interface UserStates {
   hostedByMisc: RouteRecordRaw[]
 }
 
-export function userStates({ services, bridge, router }: StateContext): UserStates {
+/** The data services the user's states use. */
+interface UserStateServices {
+  User: UserService
+  Post: PostService
+  Social: SocialService
+  responseCache: ResponseCache
+}
+
+export function userStates({
+  services,
+  bridge,
+  router,
+}: StateContext<UserStateServices>): UserStates {
   const data = profileData(services, router)
 
   const user = defineSection(

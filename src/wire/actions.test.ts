@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createServices, type Services } from '@/root/services'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { RequestFailure } from './RequestFailure'
-import { TEST_HOST, useWireServer } from '../test/wire/wireServer'
+import { TEST_HOST, useWireServer } from '@/test/wire/wireServer'
 
 const wire = useWireServer()
 

@@ -3,7 +3,7 @@ import { createPost } from '@/posts/Post'
 import { createSocial } from '@/social/Social'
 import { createUser } from '@/user/User'
 import { createResponseCache, type ResponseCache } from './responseCache'
-import { useWireServer } from '../test/wire/wireServer'
+import { useWireServer } from '@/test/wire/wireServer'
 
 const wire = useWireServer()
 

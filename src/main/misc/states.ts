@@ -1,25 +1,15 @@
-import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import type { ReportRecord } from '@/wire/records'
-
-export interface ReportParams {
-  postId: string
-  categoryId: string
-}
-
-export interface ReportReasonProps extends ReportParams {
-  /** Sends the report; nobody waits for or reads the answer. */
-  sendReport: (report: ReportRecord) => void
-}
-
-const reportParams = (route: RouteLocationNormalized): ReportParams => ({
-  postId: String(route.params.postId),
-  categoryId: String(route.params.categoryId),
-})
+import type { ReportService } from './report/Report'
+import { reportParams, type ReportReasonProps } from './report/reportParams'
 
 /** The misc section with its own screens and the screens it hosts for other features. */
-export function miscStates({ services }: StateContext, hosted: RouteRecordRaw[]): RouteRecordRaw[] {
+export function miscStates(
+  { services }: StateContext<{ Report: ReportService }>,
+  hosted: RouteRecordRaw[],
+): RouteRecordRaw[] {
   const sendReport = (report: ReportRecord) => {
     // A failed report is not shown: the member is on the thank-you page already.
     services.Report.add(report).catch(() => undefined)

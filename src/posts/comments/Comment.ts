@@ -1,3 +1,4 @@
+import type { InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
 import type { CommentRecord, ResponseEnvelope } from '@/wire/records'
 
@@ -44,6 +45,8 @@ function resourceOf(http: Http, signal: AbortSignal): CommentResource {
     renewList: ({ postId, lastId }) => cancellable(`/comment/renewList/${postId}/${lastId}`),
   }
 }
+
+export const CommentKey: InjectionKey<CommentService> = Symbol('Comment')
 
 export function createComment({ http }: { http: Http }): CommentService {
   let handle = new AbortController()

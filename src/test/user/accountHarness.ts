@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { UserKey } from '@/kit/keys'
+import { UserKey } from '@/user/User'
 import type { Services } from '@/root/services'
 import { mountApp } from '@/test/appHarness'
 import type { FeedEntry } from '@/wire/records'

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ResponseCacheKey, UploadsKey, UserKey } from '@/kit/keys'
+import { ResponseCacheKey, UploadsKey } from '@/kit/keys'
+import { UserKey } from '@/user/User'
 import type { Services } from '@/root/services'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'

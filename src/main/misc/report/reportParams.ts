@@ -1,0 +1,18 @@
+import type { RouteLocationNormalized } from 'vue-router'
+import type { ReportRecord } from '@/wire/records'
+
+export interface ReportParams {
+  postId: string
+  categoryId: string
+}
+
+export interface ReportReasonProps extends ReportParams {
+  /** Sends the report; nobody waits for or reads the answer. */
+  sendReport: (report: ReportRecord) => void
+}
+
+/** The report parameters read from an address. */
+export const reportParams = (route: RouteLocationNormalized): ReportParams => ({
+  postId: String(route.params.postId),
+  categoryId: String(route.params.categoryId),
+})

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { API_PORT, APP_PORT, api } from './e2e/addresses'
 
-// End-to-end runs use their own ports and a build made for them, so they never meet `npm start`.
+// End-to-end runs use their own ports and a build made for them (mode e2e, the only build that
+// holds the bridge's test double), so they never meet `npm start`.
 const outDir = `dist-e2e/${API_PORT}`
 const buildEnv = [
   `VITE_API_HOST=${api}`,
@@ -36,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `${buildEnv} npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
+    command: `${buildEnv} npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
     url: `${api}/health`,
     timeout: 120_000,
     reuseExistingServer: false,

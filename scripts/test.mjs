@@ -50,6 +50,7 @@ counted(
 
 check('production build', 'npx', ['vite', 'build'])
 check('bundle size', 'node', ['scripts/bundle-size.mjs'])
+check('no test double in the build', 'node', ['scripts/no-test-double.mjs'])
 
 const e2eReport = join(out, 'e2e.json')
 counted(

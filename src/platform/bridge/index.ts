@@ -3,15 +3,17 @@ import { createBrowserBridge } from './browserBridge'
 import type { Bridge } from './types'
 
 /**
- * Picks the bridge for this page: a test double configured before start-up, then the native
- * bridge, then the browser implementation. The double is loaded only when asked for, so it
- * adds nothing to the app's start-up bundle.
+ * Picks the bridge for this page: in a build made for tests (mode `e2e`) or a unit run, a test
+ * double configured before start-up; then the native bridge, then the browser implementation.
+ * Any other build drops the double's branch, so no page global can switch the double on there.
  */
 export async function createBridge(win: Window = window): Promise<Bridge> {
-  const testConfig = win.__gearholmTestBridge
-  if (testConfig) {
+  if (
+    (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') &&
+    win.__gearholmTestBridge
+  ) {
     const { createTestBridge } = await import('./testBridge')
-    const double = createTestBridge(testConfig)
+    const double = createTestBridge(win.__gearholmTestBridge)
     win.__gearholmBridge = double
     return double
   }

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
+import { isActiveState } from './useActiveState'
 
 let published: { router: Router; bridge: Bridge } | undefined
 
@@ -11,7 +12,7 @@ export function openExternal(url: string): void {
 
 /** True exactly when `name` is the current state (an ancestor gives false). */
 export function activeState(name: string): boolean {
-  return published?.router.currentRoute.value.name === name
+  return published !== undefined && isActiveState(published.router, name)
 }
 
 /** Publishes both functions for code and, given the app, for every template. */

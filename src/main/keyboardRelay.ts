@@ -2,6 +2,7 @@ import type { Emitter } from '@/platform/emitter'
 import type { FrameEvents } from '@/kit/events'
 import { activeScrollGroups } from '@/kit/scrollHelpers'
 import { afterFrames, transitionable, type Vec3 } from '@/platform/engine'
+import { isTextField } from '@/platform/isTextField'
 
 interface RelayOptions {
   width: number
@@ -11,10 +12,6 @@ interface RelayOptions {
 }
 
 const footerShown: Vec3 = [0, 0, 1000]
-
-function isTextField(target: EventTarget | null): boolean {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
-}
 
 /** Forwards the keyboard to the frame's screens and moves the footer out of its way. */
 export function createKeyboardRelay({ width, isIOS, events, closeKeyboard }: RelayOptions) {

@@ -1,5 +1,6 @@
 import { captureVideo, getPicture } from './browserPicker'
-import { isTextField, watchKeyboard } from './browserKeyboard'
+import { isTextField } from '../isTextField'
+import { watchKeyboard } from './browserKeyboard'
 import { xhrUpload } from './browserUpload'
 import { shareLink } from './shareLinks'
 import type { Bridge } from './types'

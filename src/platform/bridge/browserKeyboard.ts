@@ -1,3 +1,5 @@
+import { isTextField } from '../isTextField'
+
 // The browser has no keyboard events: a visual viewport that shrinks by more than this while a
 // text field has focus is taken as the soft keyboard showing.
 const KEYBOARD_MIN_HEIGHT = 150
@@ -5,10 +7,6 @@ const KEYBOARD_MIN_HEIGHT = 150
 export interface KeyboardWatcher {
   onShow(handler: (keyboardHeight: number) => void): void
   onHide(handler: () => void): void
-}
-
-export function isTextField(el: Element | null): el is HTMLInputElement | HTMLTextAreaElement {
-  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
 }
 
 export function watchKeyboard(win: Window): KeyboardWatcher {

@@ -2,6 +2,9 @@
  * At most one send per `wait` ms, counted from the last send. A call inside the window sends
  * nothing at once, holds its argument (replacing any held one) and gets the last send's result;
  * the held argument goes out when the window ends, and that send opens a new window.
+ * lodash's `throttle` does not do this: it counts from the last call, so a call made just after
+ * its trailing send but a full wait after the previous call goes out at once, two sends closer
+ * together than `wait`.
  */
 export function sendThrottle<A, R>(send: (arg: A) => R, wait: number): (arg: A) => R {
   let lastSend = -Infinity

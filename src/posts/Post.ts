@@ -1,5 +1,4 @@
-import type { InjectionKey } from 'vue'
-import { reactive } from 'vue'
+import { reactive, type InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
 import type {
   FeedEntry,

@@ -2,6 +2,7 @@ import { inject, onBeforeUnmount, onMounted } from 'vue'
 import { useRouter } from 'vue-router'
 import { AppHelpersKey } from '@/kit/appHelpers'
 import { AppInfoKey } from '@/kit/appInfo'
+import { isActiveState } from '@/kit/useActiveState'
 import { createListScroller, type ListScrollerOps } from './listScroller'
 import type { ListScrollerOptions } from './options'
 
@@ -15,7 +16,7 @@ export function useListScroller(options: ListScrollerOptions, ops: ListScrollerO
     height: appInfo.height,
     isAndroid: appInfo.isAndroid(),
     easing: appHelpers.easing(),
-    isCurrent: () => router.currentRoute.value.name === options.screenState,
+    isCurrent: () => isActiveState(router, options.screenState),
   })
   onMounted(scroller.viewLoaded)
   onBeforeUnmount(scroller.dispose)

@@ -3,8 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { AppInfoKey } from '@/kit/appInfo'
-import type { CommentResource, CommentService, CommentsAnswer } from '@/posts/comments/Comment'
-import { CommentKey } from '@/posts/comments/Comment'
+import {
+  CommentKey,
+  type CommentResource,
+  type CommentService,
+  type CommentsAnswer,
+} from '@/posts/comments/Comment'
 import { BridgeKey } from '@/kit/keys'
 import { onFlashMessage, type FlashMessage } from '@/kit/flash/flash'
 import { mountWithKit, useAppTests } from '@/test/appHarness'

@@ -1,9 +1,9 @@
 import type { MemberSummary } from '@/wire/records'
 import type { ServerEntry } from '@/posts/feedEntries'
 
-export const member = (id: number): MemberSummary => ({
+export const member = (id: number, name = `Name${id}`): MemberSummary => ({
   id,
-  name: `Name${id}`,
+  name,
   surname: `Surname${id}`,
   small_avatar_filename: `/avatars/${id}.jpg`,
 })
@@ -35,7 +35,7 @@ export function serverEntry(
       comments: 0,
       like_list: [...likers],
     },
-    likes: likers.map(member),
+    likes: likers.map((id) => member(id)),
   }
 }
 

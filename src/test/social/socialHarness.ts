@@ -2,7 +2,7 @@ import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { defineSection, type SectionName } from '@/platform/sectionOutlet/defineSection'
 import { mountApp, settle } from '@/test/appHarness'
-import type { ActivityItem, MemberSummary, ServerPost } from '@/wire/records'
+import type { ActivityItem, ServerPost } from '@/wire/records'
 
 const standIn = (name: string) => ({ render: () => h('div', { 'data-screen': name }) })
 const leaf = (name: string, path: string): RouteRecordRaw => ({
@@ -44,12 +44,7 @@ export async function mountScreens(
   return app
 }
 
-export const member = (id: number, name = `Name${id}`): MemberSummary => ({
-  id,
-  name,
-  surname: `Surname${id}`,
-  small_avatar_filename: `/avatars/${id}.jpg`,
-})
+export { member } from '@/test/posts/fixtures'
 
 export const postHit = (id: number, fields: Partial<ServerPost> = {}): ServerPost =>
   ({

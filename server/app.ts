@@ -9,6 +9,7 @@ import { installErrorHandlers } from './http/errorHandler.ts'
 import { createSessions } from './http/sessions.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
+import type { VideoTools } from './media/videoTools.ts'
 import { routes } from './routes/index.ts'
 
 export interface ServerOptions {
@@ -18,6 +19,8 @@ export interface ServerOptions {
   appOrigin: string
   /** Off in tests; the entry point logs warnings and server faults. */
   logger?: FastifyServerOptions['logger']
+  /** None keeps uploaded videos as they came. */
+  videos: VideoTools | null
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -31,6 +34,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     media,
     sessions: createSessions(options.db),
     defaults: await writeDefaultPictures(media),
+    videos: options.videos,
   }
 
   installErrorHandlers(app)

@@ -4,14 +4,18 @@ import fastifyStatic from '@fastify/static'
 import { buildServer } from './app.ts'
 import { readConfig } from './config.ts'
 import { isEmpty, openDatabase } from './db/open.ts'
+import { findFfmpeg } from './media/ffmpegFind.ts'
 import { createMediaStore } from './media/store.ts'
+import { createVideoTools } from './media/videoTools.ts'
 import { seedDemo } from './seed/seed.ts'
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/demoData.ts'
 
 const config = readConfig()
 const db = openDatabase(config.databaseFile)
+const search = await findFfmpeg()
+const videos = search.ffmpeg && createVideoTools(search.ffmpeg, config.mediaDir)
 const demo = isEmpty(db)
-  ? await seedDemo(db, createMediaStore(config.mediaDir))
+  ? await seedDemo(db, createMediaStore(config.mediaDir), videos)
   : { email: DEMO_MEMBERS[0].email, password: DEMO_PASSWORD }
 
 const api = await buildServer({
@@ -19,6 +23,7 @@ const api = await buildServer({
   mediaDir: config.mediaDir,
   appOrigin: config.appOrigin,
   logger: { level: 'warn' },
+  videos,
 })
 await api.listen({ port: config.apiPort, host: 'localhost' })
 
@@ -34,6 +39,9 @@ console.log(
       ? `App:  http://localhost:${config.appPort}/`
       : `App:  not served (no build in ${config.appDir})`,
     `API:  http://localhost:${config.apiPort}/`,
+    search.ffmpeg
+      ? `Video: ${search.ffmpeg.version} (${search.ffmpeg.binary})`
+      : `Video: no usable FFmpeg (${search.reason}); uploaded videos are kept as sent, with a drawn poster`,
     `Demo sign-in: ${demo.email} / ${demo.password}`,
   ].join('\n'),
 )

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/open.ts'
 import type { MediaStore } from '../media/store.ts'
+import type { VideoTools } from '../media/videoTools.ts'
 import type { Sessions } from './sessions.ts'
 
 declare module 'fastify' {
@@ -20,6 +21,8 @@ export interface Context {
   media: MediaStore
   sessions: Sessions
   defaults: DefaultPictures
+  /** None without a working FFmpeg: videos are then kept as uploaded. */
+  videos: VideoTools | null
 }
 
 /** Route options for actions that need a session: 401 before the body is even read. */

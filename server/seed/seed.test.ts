@@ -4,6 +4,8 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/open.ts'
 import { createMediaStore } from '../media/store.ts'
+import { createVideoTools } from '../media/videoTools.ts'
+import { frameAt, pictureDistance, testFfmpeg } from '../test/videoClips.ts'
 import { verifyPassword } from '../http/passwords.ts'
 import { seedDemo, type DemoSignIn } from './seed.ts'
 
@@ -13,7 +15,7 @@ let demo: DemoSignIn
 beforeAll(async () => {
   db = openDatabase(':memory:')
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-seed-'))
-  demo = await seedDemo(db, createMediaStore(dir))
+  demo = await seedDemo(db, createMediaStore(dir), createVideoTools(await testFfmpeg(), dir))
 }, 30_000)
 afterAll(() => {
   db.close()
@@ -37,6 +39,15 @@ describe('demo seed', () => {
     const videos = rows("SELECT * FROM posts WHERE file_type = 'video/mp4'")
     expect(videos.length).toBeGreaterThan(1)
     expect(videos[0].webm_video_file_name).toMatch(/\.webm$/)
+  })
+
+  it('gives each ready-made clip its own first frame as poster, as uploads get', async () => {
+    const videos = rows("SELECT * FROM posts WHERE file_type = 'video/mp4'")
+    for (const video of videos) {
+      const poster = fs.readFileSync(path.join(dir, String(video.thumb_file_name)))
+      const first = await frameAt(path.join(dir, String(video.video_file_name)), 0)
+      expect(await pictureDistance(poster, first)).toBeLessThan(4)
+    }
   })
 
   it('writes every media file that a record names', () => {

@@ -6,7 +6,8 @@ import type { Db } from '../db/open.ts'
 import { hashPassword } from '../http/passwords.ts'
 import { avatarPictures, coverPicture } from '../media/pictures.ts'
 import { randomName, type MediaStore } from '../media/store.ts'
-import { postMedia, videoMedia, type PostMedia } from '../posts/postMedia.ts'
+import type { VideoTools } from '../media/videoTools.ts'
+import { photoMedia, videoMedia, type PostMedia } from '../posts/postMedia.ts'
 import { savePost } from '../posts/savePost.ts'
 import { landscape, portrait, scene } from './drawings.ts'
 import {
@@ -68,13 +69,15 @@ function authorsInTurns(): number[] {
   return order.reverse()
 }
 
-function mediaFor(index: number, hue: number): Promise<PostMedia> {
+// The ready-made clips come in both formats; only their poster needs FFmpeg.
+async function mediaFor(index: number, hue: number, tools: VideoTools | null): Promise<PostMedia> {
   if (index % VIDEO_EVERY === VIDEO_EVERY - 1) {
     const clip = VIDEO_CLIPS[Math.floor(index / VIDEO_EVERY) % VIDEO_CLIPS.length]
     const read = (ext: string) => fs.readFileSync(path.join(fixtures, `${clip}.${ext}`))
-    return videoMedia({ mp4: read('mp4'), webm: read('webm') })
+    const mp4 = read('mp4')
+    return videoMedia({ mp4, webm: read('webm') }, await tools?.poster(mp4))
   }
-  return scene(hue, index).then(postMedia)
+  return scene(hue, index).then(photoMedia)
 }
 
 type Event = { at: number; postId: number; memberId: number; comment?: string }
@@ -140,7 +143,12 @@ export interface DemoSignIn {
   password: string
 }
 
-export async function seedDemo(db: Db, media: MediaStore, now = Date.now()): Promise<DemoSignIn> {
+export async function seedDemo(
+  db: Db,
+  media: MediaStore,
+  tools: VideoTools | null,
+  now = Date.now(),
+): Promise<DemoSignIn> {
   const hash = await hashPassword(DEMO_PASSWORD)
   const memberIds: number[] = []
   for (const [index, member] of DEMO_MEMBERS.entries()) {
@@ -151,7 +159,9 @@ export async function seedDemo(db: Db, media: MediaStore, now = Date.now()): Pro
   const times = order.map(
     (_, i) => first + Math.round(((now - 2 * 60 * MINUTE - first) * i) / order.length),
   )
-  const files = await Promise.all(order.map((author, i) => mediaFor(i, DEMO_MEMBERS[author].hue)))
+  const files = await Promise.all(
+    order.map((author, i) => mediaFor(i, DEMO_MEMBERS[author].hue, tools)),
+  )
   const authors = order.map((author) => memberIds[author])
   const postIds = order.map((author, i) => {
     const [category, subcategory] = CATEGORY_CYCLE[i % CATEGORY_CYCLE.length]

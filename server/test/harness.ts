@@ -6,6 +6,8 @@ import { buildServer } from '../app.ts'
 import { insertMember } from '../db/members.ts'
 import { openDatabase, type Db } from '../db/open.ts'
 import { hashPassword } from '../http/passwords.ts'
+import { createVideoTools, type VideoToolOptions } from '../media/videoTools.ts'
+import { testFfmpeg } from './videoClips.ts'
 
 export interface Answer {
   status: number
@@ -61,10 +63,14 @@ export interface Harness {
   close(): Promise<void>
 }
 
-export async function startServer(): Promise<Harness> {
+/** `video: null` runs the server as it runs without FFmpeg. */
+export async function startServer({
+  video = {},
+}: { video?: VideoToolOptions | null } = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
-  const app = await buildServer({ db, mediaDir, appOrigin: 'http://app.test' })
+  const videos = video && createVideoTools(await testFfmpeg(), mediaDir, video)
+  const app = await buildServer({ db, mediaDir, appOrigin: 'http://app.test', videos })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const passwordHash = await hashPassword(PASSWORD)

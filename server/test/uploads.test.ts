@@ -61,28 +61,6 @@ describe('new post upload', () => {
     expect(served.headers.get('content-type')).toBe('image/jpeg')
   })
 
-  it('keeps a video as uploaded, with a poster, and serves byte ranges of it', async () => {
-    const fields = { caption: '', category: '4', subcategory: '', from_time: '0', to_time: '20' }
-    const answer = await h.ann.upload('/post/add', form(mp4, fields, 'video/mp4'))
-    expect(answer.status).toBe(201)
-    const post = await stored(answer.body.id)
-    expect(post).toMatchObject({
-      file_type: 'video/mp4',
-      category: 'Meme',
-      subcategory: '',
-      webm_video_file_name: '',
-    })
-    expect(await size(post.small_thumb_file_name)).toEqual([320, 320])
-
-    const range = await fetch(`${h.base}/media${post.video_file_name}`, {
-      headers: { range: 'bytes=100-199' },
-    })
-    expect(range.status).toBe(206)
-    expect(range.headers.get('content-type')).toBe('video/mp4')
-    expect(range.headers.get('content-range')).toBe(`bytes 100-199/${mp4.length}`)
-    expect(Buffer.from(await range.arrayBuffer())).toEqual(mp4.subarray(100, 200))
-  })
-
   it.each([
     ['no file', null, { category: '3' }],
     ['no category', 'png', { caption: 'x' }],

@@ -1,0 +1,85 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+import { findFfmpeg, type Ffmpeg } from '../media/ffmpegFind.ts'
+import { runFfmpeg } from '../media/ffmpegRun.ts'
+
+let found: Promise<Ffmpeg> | undefined
+
+/** The FFmpeg the server would use; the project installs one, so its absence is a failure. */
+export function testFfmpeg(): Promise<Ffmpeg> {
+  found ??= findFfmpeg().then((search) => {
+    if (!search.ffmpeg) throw new Error(`no FFmpeg for the tests: ${search.reason}`)
+    return search.ffmpeg
+  })
+  return found
+}
+
+const run = async (args: string[]) => runFfmpeg((await testFfmpeg()).binary, args, 60_000)
+
+export interface ClipOptions {
+  seconds: number
+  kind: 'mp4' | 'webm'
+  width?: number
+  height?: number
+  fps?: number
+}
+
+/**
+ * A test pattern whose hue turns 60° a second, so frames a second apart differ plainly, with a
+ * tone.
+ */
+export async function makeClip(dir: string, options: ClipOptions): Promise<string> {
+  const { seconds, kind, width = 720, height = 406, fps = 25 } = options
+  const file = path.join(dir, `clip-${seconds}s-${width}x${height}-${fps}.${kind}`)
+  if (fs.existsSync(file)) return file
+  const codecs =
+    kind === 'mp4'
+      ? ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac']
+      : ['-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8', '-c:a', 'libopus']
+  await run([
+    ...['-nostdin', '-v', 'error', '-y', '-f', 'lavfi'],
+    ...['-i', `testsrc=size=${width}x${height}:rate=${fps}:duration=${seconds},hue=h=t*60`],
+    ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+    ...codecs,
+    ...['-shortest', '-f', kind, `${file}.part`],
+  ])
+  fs.renameSync(`${file}.part`, file)
+  return file
+}
+
+/** The length FFmpeg reads from the file's header, in seconds. */
+export async function durationOf(file: string): Promise<number> {
+  const printed = await run([
+    '-hide_banner',
+    '-i',
+    file,
+    '-map',
+    '0',
+    '-c',
+    'copy',
+    '-f',
+    'null',
+    '-',
+  ])
+  const [, h, m, s] = /Duration: (\d+):(\d+):([\d.]+)/.exec(printed) ?? []
+  if (h === undefined) throw new Error(`no duration for ${file}`)
+  return Number(h) * 3600 + Number(m) * 60 + Number(s)
+}
+
+/** The frame shown at `seconds`, as PNG. */
+export async function frameAt(file: string, seconds: number): Promise<Buffer> {
+  const out = `${file}-${seconds}.png`
+  await run(['-v', 'error', '-y', '-ss', `${seconds}`, '-i', file, '-frames:v', '1', out])
+  const png = fs.readFileSync(out)
+  fs.rmSync(out)
+  return png
+}
+
+/** Mean difference of two pictures shrunk to 16 × 16, from 0 (alike) to 255. */
+export async function pictureDistance(a: Buffer, b: Buffer): Promise<number> {
+  const pixels = (input: Buffer) =>
+    sharp(input).resize(16, 16, { fit: 'fill' }).removeAlpha().raw().toBuffer()
+  const [x, y] = await Promise.all([pixels(a), pixels(b)])
+  return x.reduce((sum, value, i) => sum + Math.abs(value - y[i]), 0) / x.length
+}

@@ -1,3 +1,5 @@
+import { fold } from './db/fold.ts'
+
 // Uploads send codes; answers carry the texts the screens show.
 export const CATEGORIES: Record<string, string> = {
   '1': 'Car',
@@ -38,9 +40,9 @@ export const subcategoryText = (category: string, code: string | null) =>
   (code && SUBCATEGORIES[category]?.[code]) || ''
 
 /** Codes whose text contains the term, for searching posts by category. */
+/** The codes whose text contains the folded term. */
 export function codesMatching(table: Record<string, string>, term: string): string[] {
-  const needle = term.toLowerCase()
-  return Object.keys(table).filter((code) => table[code].toLowerCase().includes(needle))
+  return Object.keys(table).filter((code) => fold(table[code]).includes(term))
 }
 
 export const ALL_SUBCATEGORIES: Record<string, string> = {

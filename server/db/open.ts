@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import { applyFoldedColumns } from './foldedColumns.ts'
 import { applySchema } from './schema.ts'
 import { serverTime } from './serverTime.ts'
 
@@ -14,6 +15,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON')
   db.function('server_time', { deterministic: true }, (ms: unknown) => serverTime(Number(ms)))
   applySchema(db)
+  applyFoldedColumns(db)
   return db
 }
 

@@ -60,7 +60,7 @@ export function findPost(db: Db, id: number): PostRecord | undefined {
   return row && toRecord(row)
 }
 
-/** Posts whose caption, author or category texts contain the term. */
+/** Posts whose caption, author or category texts contain the folded term. */
 export function searchPosts(
   db: Db,
   term: string,
@@ -68,12 +68,12 @@ export function searchPosts(
   page: number,
   limit: number,
 ): { posts: PostRecord[]; count: number } {
-  const where = `WHERE p.caption LIKE :like ESCAPE '\\'
-    OR (m.name || ' ' || m.surname) LIKE :like ESCAPE '\\'
+  const where = `WHERE instr(p.caption_folded, :term) > 0
+    OR instr(m.name_folded || ' ' || m.surname_folded, :term) > 0
     OR p.category IN (SELECT value FROM json_each(:categories))
     OR p.subcategory IN (SELECT value FROM json_each(:subcategories))`
   const params = {
-    like: likePattern(term),
+    term,
     categories: JSON.stringify(codes.categories),
     subcategories: JSON.stringify(codes.subcategories),
   }
@@ -85,9 +85,6 @@ export function searchPosts(
     .get(params) as { n: number }
   return { posts: rows.map(toRecord), count: n }
 }
-
-/** A LIKE pattern that matches the term literally. */
-export const likePattern = (term: string) => `%${term.replace(/[\\%_]/g, (c) => '\\' + c)}%`
 
 /** The likers of each post, oldest like first. */
 export function likersOf(db: Db, postIds: number[]): Map<number, MemberSummary[]> {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ALL_SUBCATEGORIES, CATEGORIES, codesMatching } from '../categories.ts'
 import { memberSummary, SUMMARY_COLUMNS } from '../db/members.ts'
-import { likePattern, searchPosts } from '../db/posts.ts'
+import { fold } from '../db/fold.ts'
+import { searchPosts } from '../db/posts.ts'
 import { authed, type Context } from '../http/context.ts'
 import { badRequest } from '../http/errors.ts'
 import { asObject, optionalText } from '../http/input.ts'
@@ -9,12 +10,14 @@ import { pageOf } from './postLists.ts'
 
 const MAX_TERM = 100
 
+/** The term as searches compare it; a term that folds to less than 2 letters finds nothing. */
 function searchTerm(body: unknown): string {
   const term = optionalText(asObject(body), 'searchTerm')?.trim() ?? ''
-  if (term.length < 2) throw badRequest('The search term should be at least 2 characters long.')
+  if (fold(term).length < 2)
+    throw badRequest('The search term should be at least 2 characters long.')
   if (term.length > MAX_TERM)
     throw badRequest(`The search term cannot be more than ${MAX_TERM} characters.`)
-  return term
+  return fold(term)
 }
 
 /** Member and post search; the page comes from the path, hits are counted in `search_count`. */
@@ -23,16 +26,16 @@ export function searchRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/social/search/:page/:limit', authed(ctx), async (request) => {
     const { page, limit } = pageOf(request.params as Record<string, string>)
-    const like = likePattern(searchTerm(request.body))
-    const where = `WHERE (m.name || ' ' || m.surname) LIKE :like ESCAPE '\\'
-      OR (m.surname || ' ' || m.name) LIKE :like ESCAPE '\\'`
+    const term = searchTerm(request.body)
+    const where = `WHERE instr(m.name_folded || ' ' || m.surname_folded, :term) > 0
+      OR instr(m.surname_folded || ' ' || m.name_folded, :term) > 0`
     const users = db
       .prepare(
         `SELECT ${SUMMARY_COLUMNS} FROM members m ${where}
          ORDER BY m.name, m.surname, m.id LIMIT :limit OFFSET :offset`,
       )
-      .all({ like, limit, offset: (page - 1) * limit })
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM members m ${where}`).get({ like }) as {
+      .all({ term, limit, offset: (page - 1) * limit })
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM members m ${where}`).get({ term }) as {
       n: number
     }
     return { code: 200, users, search_count: n, current_user: memberSummary(db, request.memberId) }

@@ -44,6 +44,36 @@ describe('member search', () => {
     ).toBe(1)
   })
 
+  describe('folding accents and case', () => {
+    beforeAll(() => {
+      const members = [
+        ['Émile', 'Zoë'],
+        ['Łódź', 'Straße'],
+      ]
+      for (const [i, [name, surname]] of members.entries()) {
+        insertMember(h.db, {
+          email: `fold${i}@test.example`,
+          passwordHash: 'x',
+          name,
+          surname,
+          avatar: '/a.jpg',
+          smallAvatar: '/s.jpg',
+        })
+      }
+    })
+
+    it.each([
+      ['emile', 'Émile'],
+      ['ZOE', 'Émile'],
+      ['zoë emi', 'Émile'],
+      ['lodz', 'Łódź'],
+      ['STRASSE', 'Łódź'],
+    ])('%s finds %s', async (term, name) => {
+      const answer = await h.ann.post('/social/search/1/15', { page: 1, searchTerm: term })
+      expect((answer.body.users as { name: string }[]).map((u) => u.name)).toEqual([name])
+    })
+  })
+
   it.each(['%%', "' OR 1=1 --", '__'])('takes %s literally', async (term) => {
     const answer = await h.ann.post('/social/search/1/15', { page: 1, searchTerm: term })
     expect(answer.body).toMatchObject({ code: 200, users: [], search_count: 0 })
@@ -51,6 +81,7 @@ describe('member search', () => {
 
   it.each([
     ['a one-letter term', { page: 1, searchTerm: 'a' }],
+    ['a term of accents alone', { page: 1, searchTerm: '\u0301\u0301' }],
     ['a term that is not text', { page: 1, searchTerm: ['ab'] }],
     ['no term', { page: 1 }],
   ])('refuses %s', async (_case, body) => {
@@ -75,6 +106,15 @@ describe('post search', () => {
     expect(
       (await h.ann.post('/post/search/1/15', { page: 1, searchTerm: 'Cidson' })).body.search_count,
     ).toBe(1)
+  })
+
+  it('folds accents and case in captions', async () => {
+    const [id] = addPosts(h.db, h.ids.ben, 1)
+    h.db.prepare("UPDATE posts SET caption = 'Café racer at CÔTE D’AZUR' WHERE id = ?").run(id)
+    const answer = await h.ann.post('/post/search/1/15', { page: 1, searchTerm: 'cafe RACER' })
+    expect((answer.body.posts as { id: number }[]).map((p) => p.id)).toEqual([id])
+    const coast = await h.ann.post('/post/search/1/15', { page: 1, searchTerm: 'côte' })
+    expect(coast.body.search_count).toBe(1)
   })
 })
 

@@ -40,7 +40,7 @@ console.log(
       : `App:  not served (no build in ${config.appDir})`,
     `API:  http://localhost:${config.apiPort}/`,
     search.ffmpeg
-      ? `Video: ${search.ffmpeg.version} (${search.ffmpeg.binary})`
+      ? `Video: FFmpeg ${search.ffmpeg.version} (${search.ffmpeg.binary})`
       : `Video: no usable FFmpeg (${search.reason}); uploaded videos are kept as sent, with a drawn poster`,
     `Demo sign-in: ${demo.email} / ${demo.password}`,
   ].join('\n'),

@@ -21,7 +21,7 @@ describe('finding FFmpeg', () => {
     const dir = pathWith(`exec "${packaged.ffmpeg?.binary}" "$@"`)
     const found = await findFfmpeg({ PATH: dir })
     expect(found.ffmpeg?.binary).toBe(path.join(dir, 'ffmpeg'))
-    expect(found.ffmpeg?.version).toMatch(/^ffmpeg version/)
+    expect(found.ffmpeg?.version).toMatch(/^\S+$/)
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { runFfmpeg } from './ffmpegRun.ts'
 
 export interface Ffmpeg {
   binary: string
-  /** The first line of `ffmpeg -version`. */
+  /** As `ffmpeg -version` gives it, e.g. "5.1.9-0+deb12u1". */
   version: string
 }
 
@@ -34,7 +34,8 @@ async function fromPackage(): Promise<string[]> {
 
 async function check(binary: string): Promise<Ffmpeg | string> {
   try {
-    const version = (await runFfmpeg(binary, ['-hide_banner', '-version'], CHECK_MS)).split('\n')[0]
+    const printed = await runFfmpeg(binary, ['-hide_banner', '-version'], CHECK_MS)
+    const version = /^ffmpeg version (\S+)/.exec(printed)?.[1] ?? 'of unknown version'
     const encoders = await runFfmpeg(binary, ['-hide_banner', '-encoders'], CHECK_MS)
     const missing = ENCODERS.filter((name) => !new RegExp(`\\s${name}\\s`).test(encoders))
     return missing.length

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { frameAt, makeClip, pictureDistance } from '../server/test/videoClips'
+import { api } from './addresses'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
 
@@ -83,15 +84,20 @@ test.describe('with the browser bridge', () => {
     expect((await answer).status()).toBe(201)
     const { id } = (await (await answer).json()) as { id: number }
 
-    await page.locator('.frame-footer .tab-item[title="Home"]').click()
-    const card = page.locator('.wall .post-container', { hasText: 'Trimmed pattern run' })
-    await expect(card).toHaveCount(1)
-    await expectKeptPart(page, card.locator('video'), clip, start, kept)
+    try {
+      await page.locator('.frame-footer .tab-item[title="Home"]').click()
+      const card = page.locator('.wall .post-container', { hasText: 'Trimmed pattern run' })
+      await expect(card).toHaveCount(1)
+      await expectKeptPart(page, card.locator('video'), clip, start, kept)
 
-    await page.goto(`./#/post/${id}`)
-    const post = page.locator('.view-post')
-    await expect(post.locator('.caption-container')).toHaveText('Trimmed pattern run')
-    await expectKeptPart(page, post.locator('video'), clip, start, kept)
-    fs.rmSync(dir, { recursive: true, force: true })
+      await page.goto(`./#/post/${id}`)
+      const post = page.locator('.view-post')
+      await expect(post.locator('.caption-container')).toHaveText('Trimmed pattern run')
+      await expectKeptPart(page, post.locator('video'), clip, start, kept)
+    } finally {
+      // Later roads on the wall must not meet this post.
+      await page.request.get(`${api}/post/delete/${id}`)
+      fs.rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -76,7 +76,10 @@ test.describe('with the browser bridge', () => {
 
     await expect(page).toHaveURL(/#\/misc\/post\/addOptions\?video=true/)
     const details = active(page)
-    await details.getByLabel('Caption').fill('Trimmed pattern run')
+    await expect(details.locator('.add-preview video')).toBeVisible()
+    const caption = details.getByLabel('Caption')
+    await caption.fill('Trimmed pattern run')
+    await expect(caption).toHaveValue('Trimmed pattern run')
     await details.locator('.add-details .v-select').first().click()
     await page.getByRole('option', { name: 'Meme' }).click()
     const answer = page.waitForResponse(/\/post\/add$/, { timeout: 30_000 })

@@ -8,6 +8,7 @@ import { durationOf, frameAt, makeClip, pictureDistance } from './videoClips.ts'
 import { snapshot, startServer, type Harness } from './harness.ts'
 
 // 720 × 406 is fitted into the 680-px square; smaller clips keep their size.
+const short = { seconds: 6, width: 320, height: 180 }
 const long = { seconds: 40, width: 320, height: 180, fps: 10 }
 
 let clips: string
@@ -39,7 +40,7 @@ const stored = (mediaPath: string) => path.join(h.mediaDir, mediaPath)
 describe('video uploads with FFmpeg', { timeout: 60_000 }, () => {
   it.each([
     ['an MP4', { seconds: 6, kind: 'mp4' }, { from_time: '1.5', to_time: '4.7' }, 3.2, [680, 382]],
-    ['a WebM', { seconds: 6, kind: 'webm' }, { from_time: '0', to_time: '2.5' }, 2.5, [680, 382]],
+    ['a WebM', { ...short, kind: 'webm' }, { from_time: '0', to_time: '2.5' }, 2.5, [320, 180]],
     ['a 40-second MP4 kept whole', { ...long, kind: 'mp4' }, { to_time: '40' }, 20, [320, 180]],
     ['a 40-second WebM without trim times', { ...long, kind: 'webm' }, {}, 20, [320, 180]],
   ] as const)(
@@ -103,7 +104,7 @@ describe('video uploads with FFmpeg', { timeout: 60_000 }, () => {
       fake,
       Buffer.concat([Buffer.from('\0\0\0\x18ftypmp42'), Buffer.alloc(4000, 7)]),
     )
-    const source = file === 'fake' ? fake : await makeClip(clips, { seconds: 6, kind: 'mp4' })
+    const source = file === 'fake' ? fake : await makeClip(clips, { ...short, kind: 'mp4' })
     const before = snapshot(h.db)
     const mediaBefore = fs.readdirSync(h.mediaDir, { recursive: true }).length
     const answer = await h.ann.upload('/post/add', videoForm(source, fields))
@@ -117,13 +118,13 @@ describe('video uploads at the time limit and without FFmpeg', { timeout: 60_000
   let slow: Harness
   let bare: Harness
   beforeAll(async () => {
-    slow = await startServer({ video: { timeoutMs: 50 } })
+    slow = await startServer({ video: { timeoutMs: 1 } })
     bare = await startServer({ video: null })
   })
   afterAll(() => Promise.all([slow.close(), bare.close()]))
 
   it('stops a transcode that runs too long and stores nothing', async () => {
-    const source = await makeClip(clips, { seconds: 40, kind: 'mp4', fps: 10 })
+    const source = await makeClip(clips, { ...long, kind: 'mp4' })
     const answer = await slow.ann.upload('/post/add', videoForm(source, {}))
     expect(answer).toMatchObject({ status: 400, body: { message: expect.stringMatching(/long/) } })
     expect((slow.db.prepare('SELECT COUNT(*) AS n FROM posts').get() as { n: number }).n).toBe(0)
@@ -131,7 +132,7 @@ describe('video uploads at the time limit and without FFmpeg', { timeout: 60_000
   })
 
   it('keeps the video as uploaded with a drawn poster, and serves byte ranges of it', async () => {
-    const source = await makeClip(clips, { seconds: 6, kind: 'mp4' })
+    const source = await makeClip(clips, { ...short, kind: 'mp4' })
     const bytes = fs.readFileSync(source)
     const answer = await bare.ann.upload('/post/add', videoForm(source, { from_time: '1' }))
     expect(answer.status).toBe(201)

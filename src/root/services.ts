@@ -10,9 +10,6 @@ import { createUser, type UserService } from '@/user/User'
 import { createSocial, type SocialService } from '@/social/Social'
 import { createActivity, type ActivityService } from '@/activity/Activity'
 
-export type { PostService, CommentService, ReportService, UserService, SocialService }
-export type { ActivityService, ResponseCache, Uploads }
-
 /** The data services; created once by the shell and provided to every screen. */
 export interface Services {
   Post: PostService

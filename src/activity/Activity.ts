@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
+import { listOf } from '@/wire/listOf'
 import type { ActivityItem, ResponseEnvelope } from '@/wire/records'
 
 export interface ActivityAnswer extends ResponseEnvelope {
@@ -17,7 +18,11 @@ export interface ActivityService {
 export const ActivityKey: InjectionKey<ActivityService> = Symbol('Activity')
 
 export function createActivity({ http }: { http: Http }): ActivityService {
-  const read = (path: string) => http.send<ActivityAnswer>({ path })
+  // A missing list is an empty one, so no screen meets an answer without its items.
+  const read = (path: string) =>
+    http
+      .send<ActivityAnswer>({ path })
+      .then((answer) => ({ ...answer, activity: listOf(answer.activity) }))
   return {
     recentActivity: () => read('/social/recentActivity'),
     recentActivityMore: (page) => read(`/social/recentActivity/${page}`),

@@ -1,5 +1,6 @@
 import { reactive, type InjectionKey } from 'vue'
 import type { Http } from '@/wire/http'
+import { listOf } from '@/wire/listOf'
 import type {
   FeedEntry,
   MemberSummary,
@@ -70,9 +71,11 @@ export function createPost({ http, cache }: { http: Http; cache: ResponseCache }
   const wallPosts = new Map<number, FeedEntry>()
   const userPosts = new Map<number, FeedEntry>()
   let currentUser: MemberSummary | null = null
+  /** Counts the emptyings, so that an answer to a read sent before one is not kept. */
+  let emptyings = 0
 
-  const read = <Answer extends ResponseEnvelope>(path: string) =>
-    http.send<Answer>({ path, needsCode200: true })
+  const read = <Answer extends ResponseEnvelope>(path: string, expects?: string[]) =>
+    http.send<Answer>({ path, needsCode200: true, expects })
 
   /** Reads posts, and caches them when `store` is given; `alwaysSetsUser` covers empty answers. */
   async function fetchEntries(
@@ -80,9 +83,10 @@ export function createPost({ http, cache }: { http: Http; cache: ResponseCache }
     store: Map<number, FeedEntry> | null,
     alwaysSetsUser: boolean,
   ): Promise<FeedEntry[]> {
+    const sentAt = emptyings
     const answer = await read<ListAnswer>(path)
-    const batch = batchOf(answer.posts ?? [], answer.current_user)
-    if (batch.size > 0 || alwaysSetsUser) {
+    const batch = batchOf(listOf(answer.posts), answer.current_user)
+    if (sentAt === emptyings && (batch.size > 0 || alwaysSetsUser)) {
       if (store) mergeInto(store, batch)
       currentUser = answer.current_user
     }
@@ -121,10 +125,10 @@ export function createPost({ http, cache }: { http: Http; cache: ResponseCache }
     feed(`/post/listUser/${userId}`, `/post/listUser/refresh/${userId}`, null, true)
 
   async function fetchPost(id: number): Promise<PostResult> {
-    const answer = await read<PostAnswer>(`/post/${id}`)
+    const answer = await read<PostAnswer>(`/post/${id}`, ['post'])
     const entry = reactive({
       post: enrichPost(answer.post, answer.current_user),
-      likes: answer.likes ?? [],
+      likes: listOf(answer.likes),
     })
     return { post: entry.post, likes: entry.likes, current_user: answer.current_user }
   }
@@ -182,6 +186,7 @@ export function createPost({ http, cache }: { http: Http; cache: ResponseCache }
       wallPosts.clear()
       userPosts.clear()
       currentUser = null
+      emptyings++
     },
   }
 }

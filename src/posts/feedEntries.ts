@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { listOf } from '@/wire/listOf'
 import { mediaUrl } from '@/wire/media'
 import type { FeedEntry, MemberSummary, PostRecord, ServerEntry, ServerPost } from '@/wire/records'
 
@@ -26,7 +27,7 @@ export function batchOf(
 ): Map<number, FeedEntry> {
   const batch = new Map<number, FeedEntry>()
   for (const { post, likes } of entries) {
-    batch.set(post.id, reactive({ post: enrichPost(post, currentUser), likes: likes ?? [] }))
+    batch.set(post.id, reactive({ post: enrichPost(post, currentUser), likes: listOf(likes) }))
   }
   return batch
 }

@@ -46,8 +46,9 @@ export function createSocial({ http, cache }: { http: Http; cache: ResponseCache
     searchPosts: (fields) =>
       http.send({ path: `/post/search/${fields.page}/${SEARCH_PAGE_SIZE}`, body: fields }),
     // Without `ts` the address stays the same per member, which is what lets the cache answer.
-    profile: (userId) => http.send({ path: `/social/profile/${userId}`, ts: false, cache }),
-    refreshProfile: (userId) => http.send({ path: `/social/profile/${userId}` }),
+    profile: (userId) =>
+      http.send({ path: `/social/profile/${userId}`, ts: false, expects: ['user'], cache }),
+    refreshProfile: (userId) => http.send({ path: `/social/profile/${userId}`, expects: ['user'] }),
     countSocial: () => http.send({ path: '/social/countSocial' }),
     seenSocial: () => http.send({ path: '/social/seenSocial' }),
   }

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { listOf } from '@/wire/listOf'
 import type { MemberSummary, ServerPost } from '@/wire/records'
 import type { RequestFailure } from '@/wire/RequestFailure'
 import type { SearchFields, SocialService } from './Social'
@@ -42,7 +43,7 @@ function searchFunction<K extends SearchKind>(
         answer.code === 200
           ? ({
               current_user: answer.current_user,
-              [kind]: answer[kind] ?? [],
+              [kind]: listOf(answer[kind]),
               search_count: answer.search_count,
             } as unknown as SearchResult<K>)
           : undefined,

@@ -39,8 +39,8 @@ export function createUser({ http, cache }: { http: Http; cache: ResponseCache }
 
   return {
     register: (fields) => post('/user/register', fields, false),
-    profile: () => http.send<ProfileAnswer>({ path: '/user/profile', cache }),
-    refreshProfile: () => http.send<ProfileAnswer>({ path: '/user/profile' }),
+    profile: () => http.send<ProfileAnswer>({ path: '/user/profile', expects: ['user'], cache }),
+    refreshProfile: () => http.send<ProfileAnswer>({ path: '/user/profile', expects: ['user'] }),
     login: (fields) => post('/user/login', fields),
     // Sent with the session cookie: the page cannot clear an HttpOnly cookie itself, so only
     // the server can end the session.

@@ -243,6 +243,9 @@ describe('requests on the wire', () => {
     wire.reply('GET', '/post/42', {
       body: { code: 200, post: { id: 42, like_list: [] }, likes: [] },
     })
+    for (const path of ['/user/profile', '/social/profile/12']) {
+      wire.reply('GET', path, { body: { code: 200, user: profile } })
+    }
     const before = Date.now()
     await call(services())
 
@@ -259,10 +262,10 @@ describe('requests on the wire', () => {
   })
 
   it('takes a new ts for every request', async () => {
-    const { User } = services()
-    await User.refreshProfile()
+    const { Activity } = services()
+    await Activity.newActivity()
     await new Promise((resolve) => setTimeout(resolve, 2))
-    await User.refreshProfile()
+    await Activity.newActivity()
     expect(wire.seen[0].ts).not.toBe(wire.seen[1].ts)
   })
 })
@@ -287,6 +290,14 @@ describe('settling', () => {
       undefined,
     ],
     ['no answer', 'no answer' as const, 0, undefined],
+    [
+      'a 2xx whose body is no JSON',
+      { status: 200, body: '<html>maintenance</html>' },
+      200,
+      undefined,
+    ],
+    ['a 2xx whose body is empty', { status: 204, body: '' }, 204, undefined],
+    ['a 2xx whose body is a JSON list', { status: 200, body: [1, 2] }, 200, undefined],
   ])('rejects on %s', async (_, reply, status, data) => {
     wire.reply('GET', '/social/countSocial', reply)
     const failure = await services()
@@ -305,6 +316,31 @@ describe('settling', () => {
       .catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(RequestFailure)
     expect(failure).toMatchObject({ status: 200, data: body })
+  })
+
+  // A 2xx answer without its list is an empty list; without its one record, a failure.
+  it.each([
+    ['Post.wall', '/post/wall/1/6', (s: Services) => s.Post.wall(1, 6), { posts: [] }],
+    [
+      'Post.listRefresh',
+      '/post/list/refresh/1',
+      (s: Services) => s.Post.listRefresh(),
+      { posts: [] },
+    ],
+    [
+      'Activity.recentActivity',
+      '/social/recentActivity',
+      (s: Services) => s.Activity.recentActivity(),
+      { activity: [] },
+    ],
+    ['Post.getPost', '/post/3', (s: Services) => s.Post.getPost(3), { status: 200 }],
+    ['User.profile', '/user/profile', (s: Services) => s.User.profile(), { status: 200 }],
+    ['Social.profile', '/social/profile/4', (s: Services) => s.Social.profile(4), { status: 200 }],
+  ])('settles %s answered 200 without its payload', async (_, path, call, outcome) => {
+    wire.reply('GET', path, { body: { code: 200 } })
+    const settled = await call(services()).catch((error: unknown) => error)
+    expect(settled).toMatchObject(outcome)
+    expect(settled instanceof RequestFailure).toBe('status' in outcome)
   })
 
   it('accepts a like answered 200 with another code', async () => {

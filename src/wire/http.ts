@@ -13,6 +13,8 @@ export interface WireRequest {
   cookies?: boolean
   /** Success also needs `code` 200 in the body, not only a 2xx status. */
   needsCode200?: boolean
+  /** Fields a successful answer must hold; a 2xx body without one of them is a failure. */
+  expects?: readonly string[]
   /** A marked read: answered from this cache when it holds the address. */
   cache?: ResponseCache
   signal?: AbortSignal
@@ -21,6 +23,17 @@ export interface WireRequest {
 export interface Http {
   /** Settles once: with the answer's body, or with a RequestFailure. */
   send<Answer extends ResponseEnvelope = ResponseEnvelope>(request: WireRequest): Promise<Answer>
+}
+
+/** Every answer of the server is one JSON object. */
+export function isEnvelope(value: unknown): value is ResponseEnvelope {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function holdsExpected(body: ResponseEnvelope, { needsCode200, expects = [] }: WireRequest) {
+  if (needsCode200 && body.code !== 200) return false
+  const fields = body as unknown as Record<string, unknown>
+  return expects.every((field) => fields[field] != null)
 }
 
 export function createHttp({ host }: { host: string }): Http {
@@ -54,9 +67,7 @@ export function createHttp({ host }: { host: string }): Http {
     }
     try {
       const parsed: unknown = JSON.parse(text)
-      return parsed !== null && typeof parsed === 'object'
-        ? (parsed as ResponseEnvelope)
-        : undefined
+      return isEnvelope(parsed) ? parsed : undefined
     } catch {
       return undefined
     }
@@ -68,15 +79,16 @@ export function createHttp({ host }: { host: string }): Http {
       const cached = request.cache?.get(url)
       if (cached !== undefined) return cached as Answer
 
+      const sentAt = request.cache?.era()
       const answer = await answerOf(url, request)
       const body = await bodyOf(answer)
       const ok = answer.status >= 200 && answer.status < 300
-      if (!ok || (request.needsCode200 && body?.code !== 200)) {
+      // A 2xx body that is not the expected JSON says nothing was done: never a success.
+      if (!ok || !body || !holdsExpected(body, request)) {
         throw new RequestFailure(answer.status, body)
       }
-      const result = (body ?? {}) as Answer
-      request.cache?.set(url, result)
-      return result
+      request.cache?.set(url, body, sentAt)
+      return body as Answer
     },
   }
 }

@@ -13,6 +13,9 @@ describe('the response cache', () => {
   beforeEach(() => {
     cache = createResponseCache()
     Social = createSocial({ http: wire.http(), cache })
+    for (const path of ['/social/profile/4', '/social/profile/12', '/user/profile']) {
+      wire.reply('GET', path, member('Dee'))
+    }
   })
   const member = (name: string) => ({ body: { code: 200, user: { name } } })
 
@@ -59,6 +62,22 @@ describe('the response cache', () => {
       '/post/delete/5',
       '/social/profile/12',
     ])
+  })
+
+  it('drops an answer that arrives after an emptying', async () => {
+    let answer = () => {}
+    wire.reply('GET', '/social/profile/12', {
+      ...member('Ana'),
+      until: new Promise<void>((resolve) => (answer = resolve)),
+    })
+    const late = Social.profile('12')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    cache.empty()
+    answer()
+    await late
+    wire.reply('GET', '/social/profile/12', member('Bea'))
+    await expect(Social.profile('12')).resolves.toMatchObject({ user: { name: 'Bea' } })
+    expect(wire.seen).toHaveLength(2)
   })
 
   it('never answers the own profile, whose address differs every time', async () => {

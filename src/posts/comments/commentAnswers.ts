@@ -1,5 +1,6 @@
 import type { CommentsAnswer } from '@/posts/comments/Comment'
 import type { CommentRecord } from '@/wire/records'
+import { listOf } from '@/wire/listOf'
 
 /** Comments a page of `list` and `listMore` holds. */
 export const PAGE_SIZE = 20
@@ -18,7 +19,7 @@ export function prepareAnswer(
   deleted: ReadonlySet<number>,
 ): ShownComment[] {
   const ownsPost = sameId(answer.current_user, answer.current_post_owner)
-  return (answer.comments ?? [])
+  return listOf(answer.comments)
     .filter((comment) => !deleted.has(comment.id))
     .map((comment) => ({
       ...comment,

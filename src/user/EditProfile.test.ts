@@ -65,6 +65,7 @@ async function update() {
 }
 
 const media = (path: string) => settings.imageHost + path
+const OK = '{"code":200}'
 
 describe('EditProfile opening', () => {
   it.each([
@@ -217,8 +218,7 @@ describe('EditProfile save', () => {
     expect(circle.getAttribute('aria-valuenow')).toBe('50')
     expect(updateButton().disabled).toBe(true)
 
-    // Any completed transfer counts, whatever its status.
-    bridge.uploads[0].answer(500)
+    bridge.uploads[0].answer(201, OK)
     await flushPromises()
     expect(bridge.uploads[1].serverUrl).toBe('http://api.test/user/editCover')
     expect(bridge.uploads[1].options.fileKey).toBe('cover_file')
@@ -226,7 +226,7 @@ describe('EditProfile save', () => {
     bridge.uploads[1].progress(1, 4)
     await flushPromises()
     expect(editor().querySelector('.edit-cover-progress')!.getAttribute('aria-valuenow')).toBe('25')
-    bridge.uploads[1].answer(200)
+    bridge.uploads[1].answer(200, OK)
     await flushPromises()
     expect([heardUpdates, services.responseCache.empty.mock.calls.length]).toEqual([1, 1])
     expect(updateButton().disabled).toBe(false)
@@ -250,7 +250,7 @@ describe('EditProfile save', () => {
 
     await update()
     expect(services.User.updateProfile).toHaveBeenCalledTimes(2)
-    bridge.uploads[1].answer(200)
+    bridge.uploads[1].answer(200, OK)
     await flushPromises()
     bridge.uploads[2].fail()
     await flushPromises()
@@ -264,6 +264,41 @@ describe('EditProfile save', () => {
 
     await update()
     expect(bridge.uploads[3].options.fileKey).toBe('cover_file')
+  })
+
+  it.each([
+    [
+      'a refusal with a message',
+      400,
+      '{"code":400,"message":"This is not a picture."}',
+      'This is not a picture.',
+    ],
+    ['a refusal without a body', 413, '', 'Could not change the profile picture.'],
+    ['a server error', 500, '{"code":500}', 'Could not change the profile picture.'],
+    ['a broken 2xx answer', 200, '<html>', 'Could not change the profile picture.'],
+  ])('a picture upload answered with %s fails and stays pending', async (_, status, body, text) => {
+    const { services } = await open()
+    await pick('profile', 'Gallery', 'blob:local/photo')
+    await update()
+    bridge.uploads[0].answer(status, body)
+    await flushPromises()
+    expect(flashed()).toBe(text)
+    expect([heardUpdates, services.responseCache.empty.mock.calls.length]).toEqual([0, 0])
+    await update()
+    expect(bridge.uploads.map((u) => u.fileUri)).toEqual(['blob:local/photo', 'blob:local/photo'])
+  })
+
+  it.each([
+    ['a server error', new RequestFailure(500, { code: 500, message: 'Down' })],
+    ['a broken 2xx answer', new RequestFailure(200)],
+    ['no connection', new RequestFailure(0)],
+  ])('a record save failing with %s says so and finishes nothing', async (_, failure) => {
+    const User = fakeUser()
+    User.updateProfile.mockRejectedValueOnce(failure)
+    const { services } = await open(User)
+    await update()
+    expect(flashed()).toBe('Could not change the profile data.')
+    expect([heardUpdates, services.responseCache.empty.mock.calls.length]).toEqual([0, 0])
   })
 
   it('a refused record says so and uploads nothing, keeping the pick pending', async () => {

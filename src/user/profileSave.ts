@@ -6,6 +6,7 @@ import type { MemberProfile } from '@/wire/records'
 import type { ResponseCache } from '@/wire/responseCache'
 import type { Uploads } from '@/wire/uploads'
 import type { PictureKind } from './picturePick'
+import { serverMessage } from './session'
 import type { UserService } from './User'
 
 const SEND_DELAY = 50
@@ -57,9 +58,9 @@ export function useProfileSave(user: MemberProfile, services: SaveServices) {
     indicators[kind].set(1, FADE)
     try {
       await services.uploads[step.upload](fileUri, (percent) => (state.percent[kind] = percent))
-    } catch {
+    } catch (failure) {
       indicators[kind].set(0, FADE)
-      flash('error', step.failure)
+      flash('error', serverMessage(failure) ?? step.failure)
       return false
     }
     indicators[kind].set(0, FADE)

@@ -90,7 +90,10 @@ describe('the post upload', () => {
       status: 404,
       data: { message: 'Gone' },
     })
-    await expect(strict.profilePicture('file:///p.jpg')).resolves.toBeUndefined()
+    await expect(strict.profilePicture('file:///p.jpg')).rejects.toMatchObject({
+      status: 404,
+      data: { message: 'Gone' },
+    })
   })
 
   it('reports progress in percent', async () => {
@@ -109,22 +112,39 @@ describe('the picture uploads', () => {
   it.each([
     ['profilePicture', '/user/editProfile', 'profile_file'],
     ['coverPicture', '/user/editCover', 'cover_file'],
-  ] as const)(
-    '%s goes to %s as %s and succeeds whatever the status',
-    async (name, path, fileKey) => {
-      const done = uploads[name]('file:///data/pic_171.jpg')
-      const [sent] = bridge.uploads
-      expect(sent.serverUrl).toBe(HOST + path)
-      expect(sent.options).toEqual({
-        fileKey,
-        fileName: 'pic_171.jpg',
-        mimeType: 'image/jpeg',
-        params: {},
-      })
-      sent.answer(500, 'oops')
-      await expect(done).resolves.toBeUndefined()
-    },
-  )
+  ] as const)('%s goes to %s as %s', async (name, path, fileKey) => {
+    const done = uploads[name]('file:///data/pic_171.jpg')
+    const [sent] = bridge.uploads
+    expect(sent.serverUrl).toBe(HOST + path)
+    expect(sent.options).toEqual({
+      fileKey,
+      fileName: 'pic_171.jpg',
+      mimeType: 'image/jpeg',
+      params: {},
+    })
+    sent.answer(200, '{"code":200}')
+    await expect(done).resolves.toBeUndefined()
+  })
+
+  it.each([
+    ['a 2xx with a JSON body', 201, '{"code":200}', 'resolves', undefined],
+    ['a 2xx with a broken body', 200, '<html>', 'rejects', { status: 200, data: undefined }],
+    ['a 2xx with an empty body', 204, '', 'rejects', { status: 204, data: undefined }],
+    [
+      'a refusal with a message',
+      400,
+      '{"code":400,"message":"This is not a picture."}',
+      'rejects',
+      { status: 400, data: { message: 'This is not a picture.' } },
+    ],
+    ['a refusal without a body', 413, '', 'rejects', { status: 413, data: undefined }],
+    ['a server error', 500, 'oops', 'rejects', { status: 500, data: undefined }],
+  ])('settles a picture upload answered with %s', async (_, status, body, settled, failure) => {
+    const done = uploads.profilePicture('file:///data/p.jpg')
+    bridge.uploads[0].answer(status, body)
+    if (settled === 'resolves') await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toMatchObject({ ...failure, name: 'RequestFailure' })
+  })
 
   it('fails when the transfer fails', async () => {
     const done = uploads.coverPicture('file:///data/c.jpg')

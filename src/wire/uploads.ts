@@ -1,5 +1,6 @@
 import type { Bridge, UploadFailure, UploadOptions, UploadResult } from '@/platform/bridge/types'
 import type { ResponseEnvelope } from './records'
+import { isEnvelope } from './http'
 import { RequestFailure } from './RequestFailure'
 
 /** Receives the share sent so far, in percent (not rounded). */
@@ -20,7 +21,10 @@ export interface PostUpload {
 export interface Uploads {
   /** Succeeds when the server answers 201; any other answer rejects with its status and body. */
   post(upload: PostUpload, onProgress?: ProgressHandler): Promise<ResponseEnvelope | undefined>
-  /** Succeed on every completed transfer, whatever the status. */
+  /**
+   * Succeed on a 2xx answer with a JSON body; any other answer rejects with its status and
+   * body, so that a refused picture is never taken as changed.
+   */
   profilePicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
   coverPicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
 }
@@ -33,7 +37,7 @@ export function fileNameOf(fileUri: string): string {
 function parsedBody(text: string | null): ResponseEnvelope | undefined {
   try {
     const body: unknown = JSON.parse(text ?? '')
-    return body !== null && typeof body === 'object' ? (body as ResponseEnvelope) : undefined
+    return isEnvelope(body) ? body : undefined
   } catch {
     return undefined
   }
@@ -71,7 +75,12 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
 
   const picture =
     (path: string, fileKey: string) => async (fileUri: string, onProgress?: ProgressHandler) => {
-      await transfer(fileUri, path, { fileKey, mimeType: 'image/jpeg', params: {} }, onProgress)
+      const options = { fileKey, mimeType: 'image/jpeg', params: {} }
+      const { responseCode, response } = await transfer(fileUri, path, options, onProgress)
+      const body = parsedBody(response)
+      if (responseCode < 200 || responseCode >= 300 || !body) {
+        throw new RequestFailure(responseCode, body)
+      }
     }
 
   return {

@@ -10,10 +10,7 @@ export function miscStates(
   { services }: StateContext<{ Report: ReportService }>,
   hosted: RouteRecordRaw[],
 ): RouteRecordRaw[] {
-  const sendReport = (report: ReportRecord) => {
-    // A failed report is not shown: the member is on the thank-you page already.
-    services.Report.add(report).catch(() => undefined)
-  }
+  const sendReport = (report: ReportRecord) => services.Report.add(report)
 
   const own: RouteRecordRaw[] = [
     { name: 'main.misc.index', path: '', component: () => import('./MenuPage.vue') },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountMiscPages } from '@/test/main/miscPagesHarness'
+import { RequestFailure } from '@/wire/RequestFailure'
 import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
@@ -9,6 +10,8 @@ const openForm = (categoryId = '2') => open('main.misc.reportReason', { postId: 
 
 const field = () => document.querySelector<HTMLTextAreaElement>('.report-reason textarea')!
 const counter = () => document.querySelector('.reason-counter')?.textContent
+const flashed = () => document.querySelector('#flash-messages')?.textContent?.trim()
+const REPORT_FAILED = 'Your report could not be sent. Please try again.'
 const categoryRow = () => document.querySelector('.category-row')?.textContent
 async function type(...texts: string[]) {
   for (const text of texts) {
@@ -47,8 +50,6 @@ describe('report reason form', () => {
     ['typed and erased', ['x', ''], {}, '0/10000'],
     ['white space only', ['   \n '], {}, '0/10000'],
     ['at the limit after trimming', [` ${a(10000)} `], { reason: a(10000) }, '10000/10000'],
-    ['past the limit', [a(10001)], {}, '10001/10000'],
-    ['counted in UTF-16 units', ['🚗'.repeat(5001)], {}, '10002/10000'],
   ])('sends a reason %s as the form check allows', async (_, texts, reason, count) => {
     const { router, Report } = await openForm()
     await type(...texts)
@@ -56,6 +57,52 @@ describe('report reason form', () => {
     await press('Save')
     expect(router.currentRoute.value.name).toBe('main.misc.reportThank')
     expect(Report.add.mock.calls).toEqual([[{ post_id: '41', report_type: '2', ...reason }]])
+  })
+
+  it.each([
+    ['past the limit', a(10001), '10001/10000'],
+    ['counted in UTF-16 units', '🚗'.repeat(5001), '10002/10000'],
+  ])('refuses a reason %s with a message, keeping the text', async (_, text, count) => {
+    const { router, Report } = await openForm()
+    await type(text)
+    await press('Save')
+    expect(counter()).toBe(count)
+    expect(flashed()).toBe('Your reason cannot be more than 10000 characters.')
+    expect([router.currentRoute.value.name, Report.add.mock.calls]).toEqual([
+      'main.misc.reportReason',
+      [],
+    ])
+    expect(field().value).toBe(text)
+  })
+
+  it.each([
+    [
+      'a refusal with a message',
+      new RequestFailure(403, { code: 403, message: 'Not yours' }),
+      'Not yours',
+    ],
+    ['a server error without message', new RequestFailure(500), REPORT_FAILED],
+    ['a broken answer', new RequestFailure(200), REPORT_FAILED],
+    ['no connection', new RequestFailure(0), REPORT_FAILED],
+  ])('stays on the form with the text after %s', async (_, failure, message) => {
+    const { router, Report } = await openForm()
+    let answer = (_failure: unknown) => {}
+    Report.add.mockImplementation(() => new Promise((_ok, fail) => (answer = fail)))
+    await type('fake car')
+    await press('Save')
+    await press('Save')
+    expect(Report.add).toHaveBeenCalledOnce()
+    expect(router.currentRoute.value.name).toBe('main.misc.reportReason')
+    answer(failure)
+    await settle()
+    expect([router.currentRoute.value.name, flashed(), field().value]).toEqual([
+      'main.misc.reportReason',
+      message,
+      'fake car',
+    ])
+    Report.add.mockResolvedValue({ code: 200 })
+    await press('Save')
+    expect(router.currentRoute.value.name).toBe('main.misc.reportThank')
   })
 
   it('carries a category code it does not know unchanged, with an empty category row', async () => {
@@ -75,14 +122,15 @@ describe('report reason form', () => {
     ])
   })
 
-  it('shows the thanks at once whatever the request does', async () => {
+  it('leaves the member where they went when the answer comes late', async () => {
     const { router, Report } = await openForm()
-    Report.add.mockImplementation(() => Promise.reject(new Error('offline')))
+    let answer = () => {}
+    Report.add.mockImplementation(() => new Promise((ok) => (answer = () => ok({ code: 200 }))))
     await press('Save')
-    expect(router.currentRoute.value.name).toBe('main.misc.reportThank')
-    expect(document.querySelector('.report-thank h3')?.textContent).toBe(
-      'You have completed the report successfully',
-    )
+    await router.push({ name: 'main.user.profile' })
+    answer()
+    await settle()
+    expect(router.currentRoute.value.name).toBe('main.user.profile')
   })
 
   it('is entered afresh after the thanks, and sends a second report', async () => {

@@ -7,8 +7,8 @@ export interface ReportParams {
 }
 
 export interface ReportReasonProps extends ReportParams {
-  /** Sends the report; nobody waits for or reads the answer. */
-  sendReport: (report: ReportRecord) => void
+  /** Sends the report; settles with the server's answer. */
+  sendReport: (report: ReportRecord) => Promise<unknown>
 }
 
 /** The report parameters read from an address. */

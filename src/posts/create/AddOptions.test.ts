@@ -9,6 +9,7 @@ import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
 import AddOptions from './AddOptions.vue'
 import { flowRouter, mountInFlow } from '@/test/posts/createFlowHarness'
+import { keptDraft } from './draft'
 
 let wrapper: VueWrapper | undefined
 let router: Router
@@ -51,6 +52,7 @@ afterEach(() => {
   wrapper?.unmount()
   publish.mockReset()
   scrollToElement.mockReset()
+  keptDraft.value = null
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
@@ -89,13 +91,16 @@ describe('AddOptions saving', () => {
       await select('category').setValue(category)
       if (sub) await select('subcategory_car').setValue(sub)
       await save()
-      expect(publish).toHaveBeenCalledExactlyOnceWith({
-        fileUri: PHOTO.imageUrl,
-        caption: 'Sunday drive',
-        category,
-        subcategory: sent,
-        video: undefined,
-      })
+      expect(publish).toHaveBeenCalledExactlyOnceWith(
+        {
+          fileUri: PHOTO.imageUrl,
+          caption: 'Sunday drive',
+          category,
+          subcategory: sent,
+          video: undefined,
+        },
+        { params: PHOTO, caption: 'Sunday drive', category, subcategory: sent },
+      )
       expect(router.currentRoute.value.name).toBe('main.user.profile')
     },
   )
@@ -113,6 +118,7 @@ describe('AddOptions saving', () => {
     await save()
     expect(publish).toHaveBeenCalledWith(
       expect.objectContaining({ category: '2', subcategory: '9' }),
+      expect.anything(),
     )
   })
 
@@ -126,23 +132,55 @@ describe('AddOptions saving', () => {
         fileUri: VIDEO.videoUrl,
         video: { fromTime: '4.2', toTime: '11' },
       }),
+      expect.objectContaining({ params: VIDEO }),
     )
   })
 
-  it('leaves out a caption longer than the input allows', async () => {
+  const counter = () => wrapper!.get('.v-counter')
+  it.each([
+    ['at the limit with blanks around it', ` ${'x'.repeat(1500)}\n `, '1500 / 1500', true],
+    ['one character over the limit', 'x'.repeat(1501), '1501 / 1500', false],
+  ])('takes a caption %s as the counter counts it', async (_c, caption, count, publishes) => {
     await open(PHOTO)
-    await wrapper!.get('textarea').setValue('x'.repeat(1501))
+    await wrapper!.get('textarea').setValue(caption)
     await select('category').setValue('4')
+    expect(counter().text()).toBe(count)
+    expect(counter().element.closest('.v-input--error') !== null).toBe(!publishes)
+    const message = wrapper!.find('.add-details .v-messages').text()
+    expect(message).toBe(publishes ? '' : 'Your caption cannot be more than 1500 characters')
     await save()
-    expect(publish).toHaveBeenCalledWith(expect.objectContaining({ caption: '' }))
+    expect(publish).toHaveBeenCalledTimes(publishes ? 1 : 0)
+    expect(router.currentRoute.value.name).toBe(
+      publishes ? 'main.user.profile' : 'main.misc.addOptions',
+    )
   })
 
-  it('drops the pick with Remove', async () => {
+  it('drops the pick and a kept draft with Remove', async () => {
+    keptDraft.value = { params: PHOTO, caption: 'Kept', category: '4', subcategory: null }
     await open(PHOTO)
     await wrapper!.get('[aria-label="Remove"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('main.user.profile')
     expect(publish).not.toHaveBeenCalled()
+    expect(keptDraft.value).toBeNull()
+  })
+
+  it.each([
+    ['the same photo', PHOTO, 'Kept caption', '1', '3'],
+    ['the same video and range', VIDEO, 'Kept caption', '1', '3'],
+    ['another range of that video', { ...VIDEO, to_time: '12' }, '', '', ''],
+    ['another pick', { image: 'true', imageUrl: 'file:///other.jpg' }, '', '', ''],
+  ])('fills in a kept draft for %s', async (_c, query, caption, category, sub) => {
+    keptDraft.value = {
+      params: query === PHOTO ? PHOTO : VIDEO,
+      caption: 'Kept caption',
+      category: '1',
+      subcategory: '3',
+    }
+    await open(query)
+    expect((wrapper!.get('textarea').element as HTMLTextAreaElement).value).toBe(caption)
+    expect((select('category').element as HTMLSelectElement).value).toBe(category)
+    expect((select('subcategory_car').element as HTMLSelectElement).value).toBe(sub)
   })
 
   it('shows the control kit selects elsewhere, the car one disabled before a category', async () => {

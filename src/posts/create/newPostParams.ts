@@ -1,5 +1,6 @@
 import type { LocationQuery } from 'vue-router'
 import type { PostUpload } from '@/wire/uploads'
+import type { PostDraft } from './draft'
 
 /** The new-post address parameters, as the address carries them: text, or absent. */
 export interface NewPostParams {
@@ -13,10 +14,10 @@ export interface NewPostParams {
 
 export interface AddOptionsProps extends NewPostParams {
   /** Starts the upload in the background; its outcome is shown wherever the member is. */
-  publish: (upload: PostUpload) => void
+  publish: (upload: PostUpload, draft: PostDraft) => void
 }
 
-const PARAM_NAMES = ['image', 'imageUrl', 'video', 'videoUrl', 'from_time', 'to_time'] as const
+export const PARAM_NAMES = ['image', 'imageUrl', 'video', 'videoUrl', 'from_time', 'to_time'] as const
 
 /** The new-post parameters read from an address. */
 export function paramsOf(query: LocationQuery): NewPostParams {

@@ -5,7 +5,8 @@ import { appEvents } from '@/kit/events'
 import * as flashModule from '@/kit/flash/flash'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { createUploads } from '@/wire/uploads'
-import { publishPost, PUBLISH_FAILED } from './publishPost'
+import { keptDraft, type PostDraft } from './draft'
+import { DRAFT_KEPT, publishPost, PUBLISH_FAILED } from './publishPost'
 
 let flash: ReturnType<typeof vi.spyOn>
 let stopListening: () => void
@@ -15,6 +16,7 @@ beforeEach(() => {
   flash = vi.spyOn(flashModule, 'flash').mockImplementation(() => {})
   stopListening = appEvents.on('post.new', published)
   progress.value = undefined
+  keptDraft.value = null
 })
 
 afterEach(() => {
@@ -23,14 +25,20 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function start() {
+const draft = (caption = 'Dawn run'): PostDraft => ({
+  params: { image: 'true', imageUrl: 'blob:http://app.test/7d1e' },
+  caption,
+  category: '4',
+  subcategory: null,
+})
+
+function start(details = draft()) {
   const bridge = createTestBridge()
-  publishPost(createUploads({ bridge, host: 'http://api.test' }), {
-    fileUri: 'blob:http://app.test/7d1e',
-    caption: 'Dawn run',
-    category: '4',
-    subcategory: null,
-  })
+  publishPost(
+    createUploads({ bridge, host: 'http://api.test' }),
+    { fileUri: 'blob:http://app.test/7d1e', caption: 'Dawn run', category: '4', subcategory: null },
+    details,
+  )
   return bridge.uploads[0]
 }
 
@@ -46,6 +54,21 @@ describe('publishPost', () => {
     expect(published).toHaveBeenCalledOnce()
     expect(progress.value).toBeUndefined()
     expect(flash).not.toHaveBeenCalled()
+    expect(keptDraft.value).toBeNull()
+  })
+
+  it('keeps the draft of a failed post until a later try publishes it', async () => {
+    const kept = draft()
+    start(kept).answer(500)
+    await flushPromises()
+    expect(keptDraft.value).toBe(kept)
+    // Another post that goes up meanwhile leaves this draft alone.
+    start(draft('Other post')).answer(201, '{"code":200}')
+    await flushPromises()
+    expect(keptDraft.value).toBe(kept)
+    start(kept).answer(201, '{"code":200}')
+    await flushPromises()
+    expect(keptDraft.value).toBeNull()
   })
 
   it.each([
@@ -60,7 +83,7 @@ describe('publishPost', () => {
     const upload = start()
     upload.answer(status, body)
     await flushPromises()
-    expect(flash).toHaveBeenCalledWith('error', text)
+    expect(flash).toHaveBeenCalledWith('error', `${text} ${DRAFT_KEPT}`)
     expect(published).not.toHaveBeenCalled()
     expect(progress.value).toBeUndefined()
   })
@@ -68,7 +91,7 @@ describe('publishPost', () => {
   it('shows its own text when the transfer fails', async () => {
     start().fail()
     await flushPromises()
-    expect(flash).toHaveBeenCalledWith('error', PUBLISH_FAILED)
+    expect(flash).toHaveBeenCalledWith('error', `${PUBLISH_FAILED} ${DRAFT_KEPT}`)
     expect(progress.value).toBeUndefined()
   })
 

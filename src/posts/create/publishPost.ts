@@ -3,23 +3,34 @@ import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { PostUpload, Uploads } from '@/wire/uploads'
+import { keptDraft, type PostDraft } from './draft'
 
 export const PUBLISH_FAILED = 'Unfortunately we could not publish your post.'
+export const DRAFT_KEPT = 'Tap "Add Post" to try again.'
 
 /**
  * Sends a new post in the background. Its outcome reaches the member wherever they are:
- * through the progress bar, `post.new` and a message.
+ * through the progress bar, `post.new` and a message. A failed post keeps its draft, so that
+ * "Add Post" brings it back.
  */
-export function publishPost(uploads: Pick<Uploads, 'post'>, upload: PostUpload): void {
+export function publishPost(
+  uploads: Pick<Uploads, 'post'>,
+  upload: PostUpload,
+  draft: PostDraft,
+): void {
   progress.value = 0
   uploads
     .post(upload, (percent) => (progress.value = percent))
     .then(
-      () => appEvents.emit('post.new'),
+      () => {
+        if (keptDraft.value === draft) keptDraft.value = null
+        appEvents.emit('post.new')
+      },
       (failure: unknown) => {
+        keptDraft.value = draft
         // An answer other than 201 shows the server's text; a transfer without answer ours.
         const answered = failure instanceof RequestFailure && failure.status > 0
-        flash('error', (answered && failure.data?.message) || PUBLISH_FAILED)
+        flash('error', `${(answered && failure.data?.message) || PUBLISH_FAILED} ${DRAFT_KEPT}`)
       },
     )
     .finally(() => (progress.value = undefined))

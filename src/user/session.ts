@@ -1,5 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
+import { countSocial } from '@/kit/appState'
+import { keptDraft } from '@/posts/create/draft'
 import type { PostService } from '@/posts/Post'
 import type { ResponseCache } from '@/wire/responseCache'
 import type { RequestFailure } from '@/wire/RequestFailure'
@@ -40,8 +42,21 @@ function clearWebView(bridge: WebView | undefined): void {
   }
 }
 
+type MemberHolders = { Post: PostService; responseCache: ResponseCache }
+
+/**
+ * Forgets everything the app holds of the signed-in member, so that the next member to sign
+ * in on this phone sees nothing of theirs.
+ */
+export function forgetMember(services: MemberHolders): void {
+  services.Post.emptyCache()
+  services.responseCache.empty()
+  countSocial.value = undefined
+  keptDraft.value = null
+}
+
 export interface LogOutDeps {
-  services: { Post: PostService; User: UserService; responseCache: ResponseCache }
+  services: MemberHolders & { User: UserService }
   bridge?: WebView
   router: Pick<Router, 'push'>
 }
@@ -51,8 +66,7 @@ export interface LogOutDeps {
  * kept alive, so the next sign-in builds them anew.
  */
 export async function logOut({ services, bridge, router }: LogOutDeps): Promise<void> {
-  services.Post.emptyCache()
-  services.responseCache.empty()
+  forgetMember(services)
   clearWebView(bridge)
   try {
     await services.User.logout()

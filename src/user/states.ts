@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import type { PostService } from '@/posts/Post'
@@ -6,7 +6,7 @@ import type { SocialService } from '@/social/Social'
 import type { ResponseCache } from '@/wire/responseCache'
 import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData } from './profileData'
-import { logOut } from './session'
+import { forgetMember, logOut } from './session'
 import type { UserService } from './User'
 import ViewProfile from './ViewProfile.vue'
 import Intro from './Intro.vue'
@@ -22,6 +22,8 @@ export interface UserStates {
   /** The profile editor and the password change, hosted by the misc section. */
   hostedByMisc: RouteRecordRaw[]
 }
+
+const isIntro = (route: RouteLocationNormalized) => route.matched[0]?.name === 'intro'
 
 /** The data services the user's states use. */
 interface UserStateServices {
@@ -42,7 +44,16 @@ export function userStates({
     'user',
     { keepAlive: true },
     [
-      { name: 'main.user.profile', path: 'profile', component: ViewProfile, props: () => data },
+      {
+        name: 'main.user.profile',
+        path: 'profile',
+        component: ViewProfile,
+        props: () => data,
+        // A sign-in: answers of the last session that arrived since it ended are dropped.
+        beforeEnter: (_to, from) => {
+          if (isIntro(from)) forgetMember(services)
+        },
+      },
       {
         // No view: the section shows nothing while the log-out request runs.
         name: 'main.user.logout',
@@ -61,6 +72,9 @@ export function userStates({
     path: '/intro',
     components: { intro: Intro },
     redirect: { name: 'intro.login' },
+    // However the member arrives here (log-out, a refused session, an address), the last
+    // member's data goes.
+    beforeEnter: () => forgetMember(services),
     children: [
       { name: 'intro.login', path: 'login', components: { partial: Login } },
       {

@@ -45,6 +45,8 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   let page = 0
   const showRefresher = ref(false)
   const showInfiniteLoader = ref(false)
+  /** The record or the first page of posts failed; a pull reads them again. */
+  const firstFailed = ref(false)
   const tasks = createFrameTasks()
 
   const scroller = useListScroller(options.list, {
@@ -55,8 +57,10 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   })
 
   function loadMore() {
+    const first = page === 0
     data.posts(page + 1, PAGE_SIZE).then(
       (result) => {
+        if (first) firstFailed.value = !result
         if (result?.posts.length) {
           posts.value = mergeById(posts.value, result.posts)
           scroller.showHidePosts()
@@ -64,11 +68,26 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
         }
         showInfiniteLoader.value = false
       },
-      (failure: unknown) => options.onPageFailure?.(failure),
+      (failure: unknown) => {
+        if (first) firstFailed.value = true
+        options.onPageFailure?.(failure)
+      },
     )
   }
 
+  function readFirst() {
+    return data.profile().then((answer) => {
+      const first = answer?.user
+      user.value = first ?? null
+      firstFailed.value = !first
+      if (!first) return
+      tasks.afterFrames(2, scroller.loadMore)
+      if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
+    })
+  }
+
   function refresh() {
+    if (firstFailed.value) return void readFirst().finally(scroller.endPull)
     data.refreshProfile().then((answer) => {
       if (!answer) return scroller.endPull()
       user.value = answer.user
@@ -98,13 +117,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     )
   }
 
-  void data.profile().then((answer) => {
-    const first = answer?.user
-    user.value = first ?? null
-    if (!first) return
-    tasks.afterFrames(2, scroller.loadMore)
-    if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
-  })
+  void readFirst()
 
   const isCurrent = useActiveState(options.list.screenState)
   watch(
@@ -127,6 +140,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     current: isCurrent.value,
     showRefresher: showRefresher.value,
     showInfiniteLoader: showInfiniteLoader.value,
+    failed: firstFailed.value,
     pullEnabled: scroller.pullControl.value,
     pull: scroller.onPull,
   }))

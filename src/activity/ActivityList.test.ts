@@ -8,6 +8,7 @@ import type { ActivityItem } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { activityStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
+import { androidPull } from '@/test/pull'
 
 useAppTests()
 
@@ -157,6 +158,20 @@ describe('activity feed', () => {
     }
     const pages = services.Activity.recentActivityMore.mock.calls.map(([page]) => page)
     expect(pages).toEqual([2, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+  })
+
+  it('a failed first page says so until a pull reads it', async () => {
+    const services = fakeServices()
+    services.Activity.recentActivity.mockRejectedValueOnce(new RequestFailure(200))
+    await open(services)
+    await pass(10)
+    const failedLine = () => document.querySelector('.activity-list .list-failed')?.textContent
+    expect(failedLine()?.trim()).toBe('Could not load. Pull down to try again.')
+
+    await androidPull('.activity-list .scroll-container')
+    expect(services.Activity.recentActivity).toHaveBeenCalledTimes(2)
+    expect(services.Activity.newActivity).not.toHaveBeenCalled()
+    expect([lines().length, failedLine()]).toEqual([2, undefined])
   })
 
   it('taps open the sender and the post', async () => {

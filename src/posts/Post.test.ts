@@ -103,6 +103,21 @@ describe('current_user', () => {
     await expect(Post.wall()).resolves.toEqual({ current_user: null, posts: [] })
     expect(wire.seen).toHaveLength(2)
   })
+
+  it('keeps nothing of an answer that arrives after emptyCache', async () => {
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    wire.reply('GET', '/post/list/1/9', { ...listAnswer([8, 7], 5), until: held })
+    const late = Post.list()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    Post.emptyCache()
+    answer()
+    await late
+    wire.reply('GET', '/post/list/1/9', listAnswer([3], 6))
+    const page = await Post.list()
+    expect([page.current_user, ids(page)]).toEqual([member(6), [3]])
+    await expect(Post.getPost(8)).rejects.toBeInstanceOf(RequestFailure)
+  })
 })
 
 describe('enrichment', () => {

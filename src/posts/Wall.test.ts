@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/kit/events'
 import type { FeedEntry } from '@/wire/records'
+import { RequestFailure } from '@/wire/RequestFailure'
 import { fakePostServices, feedEntry, me, mountPosts } from '@/test/posts/postHarness'
 import { pass, useAppTests } from '@/test/appHarness'
 
@@ -67,12 +68,22 @@ describe('Wall pages', () => {
     ).toBe('none')
   })
 
-  it('a failed first page leaves the wall empty with its loader row only', async () => {
+  it('a failed first page says so until a refresh reads it', async () => {
     const services = fakePostServices()
-    services.Post.wall.mockRejectedValueOnce(new Error('down'))
+    services.Post.wall.mockRejectedValueOnce(new RequestFailure(0))
     await mountPosts(services)
-    expect(cards()).toHaveLength(0)
-    expect(document.querySelector('.wall .scroll-indicator')).not.toBeNull()
+    const failedLine = () => document.querySelector('.wall .list-failed')?.textContent?.trim()
+    expect([cards().length, failedLine()]).toEqual([0, 'Could not load. Pull down to try again.'])
+
+    services.Post.wall.mockResolvedValueOnce(page(feedEntry(5)))
+    appEvents.emit('post.new')
+    await pass(4)
+    expect(services.Post.wall.mock.calls).toEqual([
+      [1, 6],
+      [1, 6],
+    ])
+    expect(services.Post.wallRefresh).not.toHaveBeenCalled()
+    expect([cardIds(), failedLine()]).toEqual([[5], undefined])
   })
 })
 

@@ -7,6 +7,7 @@ import { entry } from '@/test/user/accountHarness'
 import { mountScreens } from '@/test/social/socialHarness'
 import { socialStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
+import { androidPull } from '@/test/pull'
 
 useAppTests()
 
@@ -49,19 +50,7 @@ const cellIds = () =>
   [...document.querySelectorAll('.view-user .post-container img')].map(
     (img) => /(\d+)\.jpg/.exec(img.getAttribute('src')!)?.[1],
   )
-/** An Android pull far enough to refresh, and the 7 frames of its move. */
-async function pull() {
-  const area = document.querySelector('.view-user .scroll-container')!
-  const touch = (type: string, y: number) => {
-    const event = new Event(type, { bubbles: true })
-    Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
-    area.dispatchEvent(event)
-  }
-  touch('touchstart', 0)
-  touch('touchmove', 200)
-  touch('touchend', 200)
-  await pass(7)
-}
+const pull = () => androidPull('.view-user .scroll-container')
 
 const flashes = () =>
   [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())

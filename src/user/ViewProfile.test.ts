@@ -6,6 +6,7 @@ import { settings } from '@/kit/settings'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry, fakeServices, mountAccount, profile } from '@/test/user/accountHarness'
 import { pass, useAppTests } from '@/test/appHarness'
+import { androidPull } from '@/test/pull'
 
 useAppTests()
 
@@ -152,6 +153,28 @@ describe('ViewProfile refresh', () => {
     await pass(13, 1000)
     await pull()
     expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('ViewProfile failed first read', () => {
+  it.each([
+    ['the record', 'profile'],
+    ['the first page of posts', 'list'],
+  ] as const)('of %s says so until a pull reads both again', async (_, fails) => {
+    const services = fakeServices()
+    if (fails === 'profile') services.User.profile.mockRejectedValueOnce(new RequestFailure(0))
+    else services.Post.list.mockRejectedValueOnce(new RequestFailure(500))
+    services.Post.list.mockResolvedValue({ current_user: null, posts: [entry(4)] })
+    await open(services)
+    await pass(12, 500)
+    const failedLine = () => document.querySelector('.view-profile .list-failed')?.textContent
+    expect(failedLine()?.trim()).toBe('Could not load. Pull down to try again.')
+
+    await androidPull('.view-profile .scroll-container')
+    await pass(2, 500)
+    expect(services.User.profile).toHaveBeenCalledTimes(2)
+    expect(services.User.refreshProfile).not.toHaveBeenCalled()
+    expect([cellIds(), failedLine()]).toEqual([['4'], undefined])
   })
 })
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { countSocial } from '@/app/appState'
+import { countSocial } from '@/kit/appState'
 import { keptDraft } from '@/posts/create/draft'
 import { pass, useAppTests } from '@/test/appHarness'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { fakeServices, mountAccount } from './accountHarness'
+import { fakeServices, mountAccount } from '@/test/user/accountHarness'
 
 useAppTests()
 

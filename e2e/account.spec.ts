@@ -2,28 +2,12 @@ import type { Page } from '@playwright/test'
 import { api } from './addresses'
 import { expect, test } from './fixtures'
 import { DEMO, submitLogIn } from './signIn'
+import { touchDrag } from './touch'
 
 const refused = /status of 4\d\d/
 
 const isLogged = (page: Page) => page.evaluate(() => localStorage.getItem('isLogged'))
 const gridCells = (page: Page) => page.locator('.view-profile .post-container')
-
-/** Drags down by `dy` px with real touch events, from the top of the screen's list. */
-async function touchDrag(page: Page, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  const y = 320
-  const point = (yy: number) => [{ x, y: yy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y + (dy * step) / 10),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test('a new member registers, signs in and sees an empty own profile', async ({ page }) => {
   const email = `new-${Date.now()}@gearholm.example`

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { TestBridge } from '../src/platform/bridge/testBridge'
 import { expect, test } from './fixtures'
+import { api } from './addresses'
 import { signIn } from './signIn'
 
 // A 1 × 1 PNG: enough for the server to make the post's pictures from.
@@ -77,4 +78,63 @@ test('a failed transfer shows its message and ends the progress bar', async ({ p
   await page.evaluate(() => (window as unknown as BridgeWindow).__gearholmBridge.uploads[0].fail())
   await expect(page.getByText('Unfortunately we could not publish your post.')).toBeVisible()
   await expect(progressBar(page)).toHaveAttribute('style', /translate3d\(0px, -20px/)
+})
+
+test('a post refused with 500 keeps its draft, and a second try publishes it as typed', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/Failed to load resource: the server responded with a status of 500/)
+  await signIn(page, 'tomas@gearholm.example')
+  await page.getByRole('button', { name: 'Add Post' }).click()
+  await page.getByRole('button', { name: 'Gallery' }).click()
+  await pickPng(page)
+  await page.getByLabel('Caption').fill('Second try on the coast road')
+  await page.locator('.add-details .v-select').first().click()
+  await page.getByRole('option', { name: 'Meme' }).click()
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page).toHaveURL(/#\/user\/profile$/)
+
+  let refusals = 0
+  await page.route(/\/post\/add$/, (route) =>
+    refusals++ === 0
+      ? route.fulfill({ status: 500, json: { code: 500, message: 'Uploads are paused.' } })
+      : route.continue(),
+  )
+  await page.evaluate(() =>
+    (window as unknown as BridgeWindow).__gearholmBridge.uploads[0].forward(),
+  )
+  await expect(page.locator('#flash-messages')).toHaveText(
+    'Uploads are paused. Tap "Add Post" to try again.',
+  )
+
+  await page.getByRole('button', { name: 'Add Post' }).click()
+  await expect(page).toHaveURL(/#\/misc\/post\/addOptions\?image=true&imageUrl=blob/)
+  await expect(page.getByLabel('Caption')).toHaveValue('Second try on the coast road')
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page).toHaveURL(/#\/user\/profile$/)
+  const answer = page.waitForResponse(/\/post\/add$/)
+  await page.evaluate(() =>
+    (window as unknown as BridgeWindow).__gearholmBridge.uploads[1].forward(),
+  )
+  expect((await answer).status()).toBe(201)
+  const { id } = (await (await answer).json()) as { id: number }
+  const sent = await page.evaluate(
+    () => (window as unknown as BridgeWindow).__gearholmBridge.uploads[1].options.params,
+  )
+  expect(sent).toEqual({ caption: 'Second try on the coast road', category: '4', subcategory: '' })
+  await expect(page.locator('.view-profile .post-container').first()).toHaveAttribute(
+    'href',
+    new RegExp(`/post/${id}$`),
+  )
+  const post = await (await page.request.get(`${api}/post/${id}`)).json()
+  expect(post.post.caption).toBe('Second try on the coast road')
+
+  // Published: "Add Post" fans out its choices again instead of reopening the draft.
+  await page.getByRole('button', { name: 'Add Post' }).click()
+  await expect(page.getByRole('button', { name: 'Gallery' })).toHaveAttribute(
+    'style',
+    /translate3d\(0px, -83px/,
+  )
+  await expect(page).toHaveURL(/#\/user\/profile$/)
 })

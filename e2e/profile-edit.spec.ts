@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import sharp from 'sharp'
 import { api } from './addresses'
 import { expect, test } from './fixtures'
+import { pickCover } from './pictures'
 import { signIn } from './signIn'
 
 const refused = /status of 4\d\d/
@@ -51,16 +51,7 @@ test.describe('with the browser bridge', () => {
     await editor.getByLabel('Name', { exact: true }).fill('Nina')
     await editor.getByLabel('Surname').fill(' Holm ')
 
-    const cover = await sharp({
-      create: { width: 320, height: 180, channels: 3, background: '#c0392b' },
-    })
-      .jpeg()
-      .toBuffer()
-    const menu = editor.locator('.cover-menu')
-    await menu.getByLabel('Select Profile Menu').click()
-    const chooser = page.waitForEvent('filechooser')
-    await menu.getByLabel('Gallery').click()
-    await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: cover })
+    await pickCover(page, editor, '#c0392b')
     await expect(editor.locator('img.edit-cover')).toHaveAttribute('src', /^blob:/)
 
     const record = page.waitForRequest((r) => r.url().includes('/user/edit?'))

@@ -63,10 +63,12 @@ describe('publishPost', () => {
     await flushPromises()
     expect(keptDraft.value).toBe(kept)
     // Another post that goes up meanwhile leaves this draft alone.
-    start(draft('Other post')).answer(201, '{"code":200}')
+    const other = { ...draft('Other post'), params: { image: 'true', imageUrl: 'blob:other' } }
+    start(other).answer(201, '{"code":200}')
     await flushPromises()
     expect(keptDraft.value).toBe(kept)
-    start(kept).answer(201, '{"code":200}')
+    // The same media again, as the reopened details send it.
+    start(draft('Dawn run, retried')).answer(201, '{"code":200}')
     await flushPromises()
     expect(keptDraft.value).toBeNull()
   })

@@ -3,7 +3,7 @@ import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { PostUpload, Uploads } from '@/wire/uploads'
-import { keptDraft, type PostDraft } from './draft'
+import { isDraftOf, keptDraft, type PostDraft } from './draft'
 
 export const PUBLISH_FAILED = 'Unfortunately we could not publish your post.'
 export const DRAFT_KEPT = 'Tap "Add Post" to try again.'
@@ -23,7 +23,7 @@ export function publishPost(
     .post(upload, (percent) => (progress.value = percent))
     .then(
       () => {
-        if (keptDraft.value === draft) keptDraft.value = null
+        if (isDraftOf(keptDraft.value, draft.params)) keptDraft.value = null
         appEvents.emit('post.new')
       },
       (failure: unknown) => {

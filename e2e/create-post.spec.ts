@@ -119,22 +119,31 @@ test('a post refused with 500 keeps its draft, and a second try publishes it as 
   )
   expect((await answer).status()).toBe(201)
   const { id } = (await (await answer).json()) as { id: number }
-  const sent = await page.evaluate(
-    () => (window as unknown as BridgeWindow).__gearholmBridge.uploads[1].options.params,
-  )
-  expect(sent).toEqual({ caption: 'Second try on the coast road', category: '4', subcategory: '' })
-  await expect(page.locator('.view-profile .post-container').first()).toHaveAttribute(
-    'href',
-    new RegExp(`/post/${id}$`),
-  )
-  const post = await (await page.request.get(`${api}/post/${id}`)).json()
-  expect(post.post.caption).toBe('Second try on the coast road')
+  try {
+    const sent = await page.evaluate(
+      () => (window as unknown as BridgeWindow).__gearholmBridge.uploads[1].options.params,
+    )
+    expect(sent).toEqual({
+      caption: 'Second try on the coast road',
+      category: '4',
+      subcategory: '',
+    })
+    await expect(page.locator('.view-profile .post-container').first()).toHaveAttribute(
+      'href',
+      new RegExp(`/post/${id}$`),
+    )
+    const post = await (await page.request.get(`${api}/post/${id}`)).json()
+    expect(post.post.caption).toBe('Second try on the coast road')
 
-  // Published: "Add Post" fans out its choices again instead of reopening the draft.
-  await page.getByRole('button', { name: 'Add Post' }).click()
-  await expect(page.getByRole('button', { name: 'Gallery' })).toHaveAttribute(
-    'style',
-    /translate3d\(0px, -83px/,
-  )
-  await expect(page).toHaveURL(/#\/user\/profile$/)
+    // Published: "Add Post" fans out its choices again instead of reopening the draft.
+    await page.getByRole('button', { name: 'Add Post' }).click()
+    await expect(page.getByRole('button', { name: 'Gallery' })).toHaveAttribute(
+      'style',
+      /translate3d\(0px, -83px/,
+    )
+    await expect(page).toHaveURL(/#\/user\/profile$/)
+  } finally {
+    // Later roads on the wall must not meet this post.
+    await page.request.get(`${api}/post/delete/${id}`)
+  }
 })

@@ -1,14 +1,7 @@
 import { shallowRef } from 'vue'
-import { PARAM_NAMES, type NewPostParams } from './newPostParams'
+import { PARAM_NAMES, type NewPostParams, type PostDraft } from './newPostParams'
 
-/** What the member chose for a new post. */
-export interface PostDraft {
-  /** The address parameters: the picked media and, for a video, the part to keep. */
-  params: NewPostParams
-  caption: string
-  category: string
-  subcategory: string | null
-}
+export type { PostDraft }
 
 /** The details of a post whose upload failed; kept until it is published or removed. */
 export const keptDraft = shallowRef<PostDraft | null>(null)

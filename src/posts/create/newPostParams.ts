@@ -1,6 +1,5 @@
 import type { LocationQuery } from 'vue-router'
 import type { PostUpload } from '@/wire/uploads'
-import type { PostDraft } from './draft'
 
 /** The new-post address parameters, as the address carries them: text, or absent. */
 export interface NewPostParams {
@@ -12,12 +11,28 @@ export interface NewPostParams {
   to_time?: string
 }
 
+/** What the member chose for a new post. */
+export interface PostDraft {
+  /** The address parameters: the picked media and, for a video, the part to keep. */
+  params: NewPostParams
+  caption: string
+  category: string
+  subcategory: string | null
+}
+
 export interface AddOptionsProps extends NewPostParams {
   /** Starts the upload in the background; its outcome is shown wherever the member is. */
   publish: (upload: PostUpload, draft: PostDraft) => void
 }
 
-export const PARAM_NAMES = ['image', 'imageUrl', 'video', 'videoUrl', 'from_time', 'to_time'] as const
+export const PARAM_NAMES = [
+  'image',
+  'imageUrl',
+  'video',
+  'videoUrl',
+  'from_time',
+  'to_time',
+] as const
 
 /** The new-post parameters read from an address. */
 export function paramsOf(query: LocationQuery): NewPostParams {

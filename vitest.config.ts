@@ -11,6 +11,9 @@ export default mergeConfig(
           test: {
             name: 'client',
             environment: 'happy-dom',
+            // A file's first mount compiles the control kit; on a busy machine that alone can
+            // pass the default 5 s, which says nothing about the code under test.
+            testTimeout: 15_000,
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
             server: { deps: { inline: ['vuetify'] } },

@@ -7,6 +7,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-bench/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',

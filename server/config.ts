@@ -10,12 +10,22 @@ export interface Config {
   databaseFile: string
   mediaDir: string
   appOrigin: string
+  /** Posts the seed puts on the wall of a fresh database; the demo's own number when absent. */
+  seedPosts?: number
 }
 
 function port(value: string | undefined, fallback: number): number {
   const parsed = Number(value ?? fallback)
   if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
     throw new Error(`Not a port number: ${value}`)
+  }
+  return parsed
+}
+
+function count(value: string): number {
+  const parsed = Number(value)
+  if (!Number.isInteger(parsed) || parsed < 1 || parsed > 5000) {
+    throw new Error(`Not a number of posts (1-5000): ${value}`)
   }
   return parsed
 }
@@ -32,5 +42,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-media-'))
       : path.resolve(dataDir, 'media'),
     appOrigin: env.APP_ORIGIN ?? 'http://localhost:8081',
+    seedPosts: env.SEED_POSTS === undefined ? undefined : count(env.SEED_POSTS),
   }
 }

@@ -15,7 +15,7 @@ const db = openDatabase(config.databaseFile)
 const search = await findFfmpeg()
 const videos = search.ffmpeg && createVideoTools(search.ffmpeg, config.mediaDir)
 const demo = isEmpty(db)
-  ? await seedDemo(db, createMediaStore(config.mediaDir), videos)
+  ? await seedDemo(db, createMediaStore(config.mediaDir), videos, { posts: config.seedPosts })
   : { email: DEMO_MEMBERS[0].email, password: DEMO_PASSWORD }
 
 const api = await buildServer({

@@ -54,8 +54,13 @@ async function addMember(
   return id
 }
 
-/** Authors in turns, so that the wall mixes members; the surplus of prolific members is oldest. */
-function authorsInTurns(): number[] {
+const DEMO_POSTS = DEMO_MEMBERS.reduce((sum, member) => sum + member.posts, 0)
+
+/**
+ * Authors in turns, so that the wall mixes members; the surplus of prolific members is oldest.
+ * Another total repeats the demo's pattern, so each member keeps their share.
+ */
+function authorsInTurns(total: number): number[] {
   const left = DEMO_MEMBERS.map((member) => member.posts)
   const order: number[] = []
   while (left.some((n) => n > 0)) {
@@ -66,7 +71,8 @@ function authorsInTurns(): number[] {
       }
     })
   }
-  return order.reverse()
+  order.reverse()
+  return Array.from({ length: total }, (_, i) => order[i % order.length])
 }
 
 // The ready-made clips come in both formats; only their poster needs FFmpeg.
@@ -143,18 +149,24 @@ export interface DemoSignIn {
   password: string
 }
 
+export interface SeedOptions {
+  /** Posts on the wall; the demo's own number when absent. */
+  posts?: number
+  now?: number
+}
+
 export async function seedDemo(
   db: Db,
   media: MediaStore,
   tools: VideoTools | null,
-  now = Date.now(),
+  { posts = DEMO_POSTS, now = Date.now() }: SeedOptions = {},
 ): Promise<DemoSignIn> {
   const hash = await hashPassword(DEMO_PASSWORD)
   const memberIds: number[] = []
   for (const [index, member] of DEMO_MEMBERS.entries()) {
     memberIds.push(await addMember(db, media, member, hash, index))
   }
-  const order = authorsInTurns()
+  const order = authorsInTurns(posts)
   const first = now - 30 * DAY
   const times = order.map(
     (_, i) => first + Math.round(((now - 2 * 60 * MINUTE - first) * i) / order.length),

@@ -1,0 +1,67 @@
+// The own profile's grid, app against the static page, in turns within one run.
+import type { Browser } from '@playwright/test'
+import { blocking, openTab, probeResults, waitForGrid } from './browser.ts'
+import { STATIC_PAGE, type Stand } from './stand.ts'
+
+export interface ProfileRun {
+  staticMs: number
+  appMs: number
+  blockingMs: number
+  longestTaskMs: number
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+async function staticGrid(browser: Browser, stand: Stand, count: number): Promise<number> {
+  const { context, page } = await openTab(browser, {
+    gridSelector: '.profile-grid img',
+    gridCount: count,
+  })
+  await page.goto(`${stand.app}/${STATIC_PAGE}`)
+  const at = await waitForGrid(page)
+  await context.close()
+  return at
+}
+
+async function appGrid(browser: Browser, stand: Stand, count: number) {
+  const { context, page } = await openTab(
+    browser,
+    { gridSelector: '.view-profile .profile-grid img', gridCount: count },
+    { signedIn: stand.api },
+  )
+  await page.goto(`${stand.app}/`)
+  const at = await waitForGrid(page)
+  const { longTasks } = await probeResults(page)
+  await context.close()
+  return { at, ...blocking(longTasks, at) }
+}
+
+export async function measureProfile(
+  browser: Browser,
+  stand: Stand,
+  options: { runs: number; gridCount: number },
+): Promise<ProfileRun & { runs: ProfileRun[] }> {
+  const runs: ProfileRun[] = []
+  for (let i = 0; i < options.runs; i++) {
+    const staticMs = await staticGrid(browser, stand, options.gridCount)
+    const app = await appGrid(browser, stand, options.gridCount)
+    runs.push({
+      staticMs,
+      appMs: app.at,
+      blockingMs: app.total,
+      longestTaskMs: app.longest,
+    })
+  }
+  const of = (key: keyof ProfileRun) => median(runs.map((run) => run[key]))
+  return {
+    staticMs: of('staticMs'),
+    appMs: of('appMs'),
+    blockingMs: of('blockingMs'),
+    longestTaskMs: of('longestTaskMs'),
+    runs,
+  }
+}

@@ -1,0 +1,104 @@
+// The benchmark's figures beside their goals, as one table.
+import type { FirstLoad } from './firstLoad.ts'
+import type { ProfileRun } from './profile.ts'
+import type { WallRun } from './wall.ts'
+
+export interface Figure {
+  figure: string
+  measured: string
+  goal: string
+  met: boolean
+}
+
+interface Raw {
+  firstLoad: FirstLoad
+  profile: ProfileRun
+  wall: WallRun
+  upload: { keptMB: number }
+}
+
+const f = (n: number, digits = 0) => n.toFixed(digits)
+
+export function figures({ firstLoad, profile, wall, upload }: Raw): Figure[] {
+  const { js, css, fonts } = firstLoad.beforePaint
+  const after = firstLoad.afterPaint
+  const ratio = profile.appMs / profile.staticMs
+  const growth = wall.longTaskLastThird / Math.max(wall.longTaskFirstThird, 1)
+  return [
+    {
+      figure: 'sign-in first load, gzip KB: JS / CSS / fonts',
+      measured: `${f(js, 1)} / ${f(css, 1)} / ${f(fonts, 1)}`,
+      goal: 'JS ≤ 110, CSS ≤ 30, fonts ≤ 20',
+      met: js <= 110 && css <= 30 && fonts <= 20,
+    },
+    {
+      figure: 'fetched after the sign-in screen painted, KB: JS / CSS / fonts',
+      measured: `${f(after.js, 1)} / ${f(after.css, 1)} / ${f(after.fonts, 1)}`,
+      goal: 'the main frame loads here',
+      met: true,
+    },
+    {
+      figure: 'sign-in to first profile, KB: fonts of all',
+      measured: `${f(firstLoad.upToProfile.fonts, 1)} of ${f(
+        Object.values(firstLoad.upToProfile).reduce((a, b) => a + b, 0),
+        1,
+      )}`,
+      goal: 'no icon font',
+      met: firstLoad.upToProfile.fonts <= 20,
+    },
+    {
+      figure: 'own profile grid painted, app ÷ static page',
+      measured: `${f(profile.appMs)} ÷ ${f(profile.staticMs)} ms = ${f(ratio, 2)}×`,
+      goal: '≤ 1.5×',
+      met: ratio <= 1.5,
+    },
+    {
+      figure: 'total blocking time to the grid; longest task',
+      measured: `${f(profile.blockingMs)} ms; ${f(profile.longestTaskMs)} ms`,
+      goal: '≤ 150 ms; none over 100 ms',
+      met: profile.blockingMs <= 150 && profile.longestTaskMs <= 100,
+    },
+    {
+      figure: `wall scrolled from 6 to ${wall.posts} posts: DOM elements`,
+      measured: `${wall.nodesAtStart} → ${wall.nodesAtEnd}`,
+      goal: '≤ 2 500',
+      met: wall.nodesAtEnd <= 2500,
+    },
+    {
+      figure: 'long-task ms per second of scrolling, last ÷ first third (longest)',
+      measured: `${f(wall.longTaskLastThird)} ÷ ${f(wall.longTaskFirstThird)} = ${f(growth, 2)}× (${f(
+        wall.longestTaskMs,
+      )} ms)`,
+      goal: '≤ 1.2×, none over 100 ms',
+      met: growth <= 1.2 && wall.longestTaskMs <= 100,
+    },
+    {
+      figure: 'frames per second while scrolling, 10th percentile',
+      measured: f(wall.fpsP10),
+      goal: '≥ 50',
+      met: wall.fpsP10 >= 50,
+    },
+    {
+      figure: 'JS heap after the scroll, MB',
+      measured: f(wall.heapMB, 1),
+      goal: '≤ 15',
+      met: wall.heapMB <= 15,
+    },
+    {
+      figure: 'tab memory kept after a 20 MB upload, MB',
+      measured: `+${f(upload.keptMB, 1)}`,
+      goal: '≤ +25',
+      met: upload.keptMB <= 25,
+    },
+  ]
+}
+
+export function printTable(rows: Figure[]): void {
+  const header: [string, string, string, string] = ['figure', 'measured', 'goal', 'met']
+  const cells = rows.map((r): string[] => [r.figure, r.measured, r.goal, r.met ? 'yes' : 'no'])
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)))
+  const line = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`
+  console.log(line(header))
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const c of cells) console.log(line(c))
+}

@@ -66,7 +66,8 @@ export async function measureWall(
       y: 500,
       yDistance: -1200,
       speed: 2400,
-      gestureSourceType: 'touch',
+      // Synthetic touch gestures do not reach nested scroll areas in headless Chromium.
+      gestureSourceType: 'mouse',
     })
   }
   const t1 = await page.evaluate(() => {

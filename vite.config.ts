@@ -9,4 +9,6 @@ export default defineConfig({
   plugins: [vue(), vuetify({ autoImport: true })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
+  // Every component is written with setup functions, so the runtime leaves out the options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
 })

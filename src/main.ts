@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'vuetify/styles'
-import '@mdi/font/css/materialdesignicons.css'
+import 'vuetify/styles/core'
+import '@/styles/elevation.css'
 import '@/styles/app.css'
 import App from '@/App.vue'
 import { AppHelpersKey, createAppHelpers } from '@/kit/appHelpers'
@@ -47,7 +46,6 @@ async function start(): Promise<void> {
 
   registerDeviceReady({ bridge, router, helpers })
   analytics.start(settings.analyticsId, { cookieDomain: 'auto' })
-  dayjs.locale('en')
   appInfo.onPlatformReady()
   // The engine never takes over touch moves, so native scrolling stays as it is.
   frameLoop.setFps(30)

@@ -7,6 +7,8 @@ import { settings } from '@/kit/settings'
 dayjs.extend(utc)
 dayjs.extend(customParseFormat)
 dayjs.extend(relativeTime)
+// Set with the plugins rather than at start-up, so the first load carries no date library.
+dayjs.locale('en')
 
 // The server writes hours 0-23 although its layout names the 12-hour field, which would reject
 // or misread afternoon times; some times come without milliseconds.

@@ -5,7 +5,6 @@ import {
   type RouterHistory,
   type RouteRecordRaw,
 } from 'vue-router'
-import MainFrame from '@/main/MainFrame.vue'
 import type { FeatureStates } from './routes'
 
 /** Where the empty address and every address that names no state lead. */
@@ -17,7 +16,7 @@ export function appRoutes(states: FeatureStates): RouteRecordRaw[] {
     {
       path: '',
       name: 'main',
-      components: { main: MainFrame },
+      components: { main: () => import('@/main/MainFrame.vue') },
       redirect: fallbackAddress,
       children: states.main,
     },

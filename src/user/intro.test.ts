@@ -7,7 +7,7 @@ import { advanceFrames } from '@/test/frames'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { fakeServices, mountAccount } from '@/test/user/accountHarness'
 import { createIntroFrame } from './introFrame'
-import { useAppTests } from '@/test/appHarness'
+import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
@@ -44,10 +44,10 @@ describe('sign-in frame', () => {
     await open('intro.login')
     expect([links(), choiceHeight()]).toEqual([['Register', 'Forgot Password'], '235px'])
     ;(document.querySelector('.login-links.left') as HTMLElement).click()
-    await flushPromises()
+    await settle()
     expect([links(), choiceHeight()]).toEqual([['Log In', 'Forgot Password'], '625px'])
     ;(document.querySelector('.login-links.right') as HTMLElement).click()
-    await flushPromises()
+    await settle()
     expect([links(), choiceHeight()]).toEqual([['Register', 'Log In'], '181px'])
   })
 
@@ -111,7 +111,7 @@ describe('log-in', () => {
   it('a successful log-in opens the own profile', async () => {
     const { router } = await open('intro.login')
     await send('Log In')
-    await flushPromises()
+    await settle()
     expect(router.currentRoute.value.name).toBe('main.user.profile')
   })
 

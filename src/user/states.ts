@@ -8,11 +8,9 @@ import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData } from './profileData'
 import { forgetMember, logOut } from './session'
 import type { UserService } from './User'
-import ViewProfile from './ViewProfile.vue'
+// The sign-in frame and its log-in come with the first load; the rest when first entered.
 import Intro from './Intro.vue'
 import Login from './Login.vue'
-import Register from './Register.vue'
-import ForgotPassword from './ForgotPassword.vue'
 
 export interface UserStates {
   /** The `main.user` section. */
@@ -47,7 +45,7 @@ export function userStates({
       {
         name: 'main.user.profile',
         path: 'profile',
-        component: ViewProfile,
+        component: () => import('./ViewProfile.vue'),
         props: () => data,
         // A sign-in: answers of the last session that arrived since it ended are dropped.
         beforeEnter: (_to, from) => {
@@ -80,9 +78,13 @@ export function userStates({
       {
         name: 'intro.forgotPassword',
         path: 'forgot_password',
-        components: { partial: ForgotPassword },
+        components: { partial: () => import('./ForgotPassword.vue') },
       },
-      { name: 'intro.register', path: 'register', components: { partial: Register } },
+      {
+        name: 'intro.register',
+        path: 'register',
+        components: { partial: () => import('./Register.vue') },
+      },
     ],
   }
 

@@ -56,24 +56,21 @@ const flashes = () =>
   [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())
 
 describe('another member profile', () => {
-  it('reads the member, then its first page of 9 two frames and 500 ms later', async () => {
+  it('reads the member and its first page of 9 together', async () => {
     const { services } = await open()
     expect(services.Social.profile).toHaveBeenCalledWith('5')
+    expect(services.Post.listUser).toHaveBeenCalledExactlyOnceWith('5', 1, 9)
     expect(document.querySelector('.view-user .profile-name')!.textContent).toBe('Rosa Vale')
-    await pass(2, 499)
-    expect(services.Post.listUser).not.toHaveBeenCalled()
-    await pass(0, 1)
-    expect(services.Post.listUser).toHaveBeenCalledWith('5', 1, 9)
     expect(cellIds()).toEqual(['8', '4'])
   })
 
-  it('a failed profile read leads to the own profile and asks for no posts', async () => {
+  it('a failed profile read leads to the own profile and shows no posts', async () => {
     const services = fakeServices()
     services.Social.profile.mockRejectedValue(new RequestFailure(404, { code: 404 }))
     const { router } = await open(services)
     await pass(2, 1000)
     expect(router.currentRoute.value.name).toBe('main.user.profile')
-    expect(services.Post.listUser).not.toHaveBeenCalled()
+    expect(cellIds()).toEqual([])
   })
 
   it.each([
@@ -130,7 +127,7 @@ describe('another member profile', () => {
     await settle()
     expect(services.Social.profile).toHaveBeenLastCalledWith('7')
     expect(document.querySelector('.view-user .profile-name')!.textContent).toBe('Tomas Vale')
-    expect(cellIds()).toEqual([])
+    expect(services.Post.listUser).toHaveBeenLastCalledWith('7', 1, 9)
   })
 
   it('a failed refresh of the profile leads to the own profile and reads no posts', async () => {

@@ -31,7 +31,11 @@ function fakeSocial() {
 
 async function open(start = 'main.list.search.users', Social = fakeSocial()) {
   const app = await mountScreens((context) => ({ main: socialStates(context), roots: [] }), {
-    services: { Social } as unknown as Partial<Services>,
+    // The member's posts opened from a hit never answer either.
+    services: {
+      Social,
+      Post: { listUser: () => new Promise(() => {}) },
+    } as unknown as Partial<Services>,
     provide: { [SocialKey as symbol]: Social },
     start,
   })

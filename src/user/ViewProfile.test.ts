@@ -26,7 +26,7 @@ const cellIds = () =>
   cells().map((el) => /(\d+)\.jpg/.exec(el.querySelector('img')!.getAttribute('src')!)?.[1])
 
 describe('ViewProfile opening', () => {
-  it('shows the record, asks page 1 of 9 two frames and 500 ms later, then the unseen count', async () => {
+  it('reads page 1 of 9 beside the record and shows it with the record, then the unseen count', async () => {
     const services = fakeServices()
     services.User.profile.mockResolvedValue({ code: 200, user: profile(10) })
     services.Post.list.mockResolvedValue({
@@ -36,23 +36,21 @@ describe('ViewProfile opening', () => {
     await open(services)
     expect(document.querySelector('.profile-name')!.textContent).toBe('Ann Berg')
     expect(localStorage.getItem('isLogged')).toBe('true')
-
-    await pass(2, 499)
-    expect(services.Post.list).not.toHaveBeenCalled()
-    await pass(0, 1)
-    expect(services.Post.list).toHaveBeenCalledWith(1, 9)
+    expect(services.Post.list).toHaveBeenCalledExactlyOnceWith(1, 9)
     expect(cellIds()).toEqual(['9', '5', '3'])
+    expect(countSocial.value).toBeUndefined()
 
-    await pass(8)
+    await pass(10)
     expect(countSocial.value).toBe(3)
   })
 
-  it('without a record asks for no page and no count', async () => {
+  it('without a record shows no posts and asks no count', async () => {
     const services = fakeServices()
     services.User.profile.mockRejectedValue(new RequestFailure(0))
+    services.Post.list.mockResolvedValue({ current_user: null, posts: [entry(3)] })
     await open(services)
     await pass(12, 1000)
-    expect(services.Post.list).not.toHaveBeenCalled()
+    expect(cellIds()).toEqual([])
     expect(services.Social.countSocial).not.toHaveBeenCalled()
     expect(localStorage.getItem('isLogged')).toBe('false')
   })

@@ -56,32 +56,43 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     hasMore: () => profileHasMore(user.value, posts.value.length),
   })
 
+  function showPage(result: PageResult | undefined) {
+    if (result?.posts.length) {
+      posts.value = mergeById(posts.value, result.posts)
+      scroller.showHidePosts()
+      page++
+    }
+    showInfiniteLoader.value = false
+  }
+
   function loadMore() {
-    const first = page === 0
-    data.posts(page + 1, PAGE_SIZE).then(
-      (result) => {
+    void readPage(page + 1).then((show) => show())
+  }
+
+  /** Reads page `n`; what it resolves to shows the page or reports its failure. */
+  function readPage(n: number): Promise<() => void> {
+    const first = n === 1
+    return data.posts(n, PAGE_SIZE).then(
+      (result) => () => {
         if (first) firstFailed.value = !result
-        if (result?.posts.length) {
-          posts.value = mergeById(posts.value, result.posts)
-          scroller.showHidePosts()
-          page++
-        }
-        showInfiniteLoader.value = false
+        showPage(result)
       },
-      (failure: unknown) => {
+      (failure: unknown) => () => {
         if (first) firstFailed.value = true
         options.onPageFailure?.(failure)
       },
     )
   }
 
+  // The first page is read at once, beside the record, and shown once the record has come.
   function readFirst() {
+    const firstPage = readPage(1)
     return data.profile().then((answer) => {
       const first = answer?.user
       user.value = first ?? null
       firstFailed.value = !first
       if (!first) return
-      tasks.afterFrames(2, scroller.loadMore)
+      void firstPage.then((show) => show())
       if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
     })
   }

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
@@ -39,6 +40,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   installErrorHandlers(app)
   app.decorateRequest('memberId', 0)
+  // Answers and media are compressed when the client accepts it, as any real host does;
+  // pictures and videos already are, so they go as they are.
+  await app.register(fastifyCompress)
   await app.register(fastifyCookie)
   await app.register(fastifyCors, { origin: options.appOrigin, credentials: true })
   await app.register(fastifyMultipart, {

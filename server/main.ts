@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import Fastify from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { buildServer } from './app.ts'
 import { readConfig } from './config.ts'
@@ -29,6 +30,7 @@ await api.listen({ port: config.apiPort, host: 'localhost' })
 
 const app = fs.existsSync(config.appDir) ? Fastify() : null
 if (app) {
+  await app.register(fastifyCompress)
   await app.register(fastifyStatic, { root: config.appDir })
   await app.listen({ port: config.appPort, host: 'localhost' })
 }

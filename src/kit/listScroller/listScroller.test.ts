@@ -244,6 +244,16 @@ describe('loading more', () => {
     expect(flags.showInfiniteLoader.value).toBe(shown)
   })
 
+  it.each([
+    [100, 1],
+    [0, 0],
+  ])('a list scrolled to %i before its set-up asks %i times at the set-up', (top, times) => {
+    inner().scrollTop = top
+    start()
+    vi.advanceTimersByTime(1000)
+    expect(loads).toBe(times)
+  })
+
   it('does not trigger while the loader is far below the viewport', () => {
     start()
     document.querySelector('.scroll-indicator')!.getBoundingClientRect = () =>

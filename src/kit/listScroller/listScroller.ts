@@ -139,6 +139,8 @@ export function createListScroller(
       { leading: true, trailing: true },
     )
     inner.addEventListener('scroll', onScroll, { passive: true })
+    // A list scrolled before its set-up is handled as that scroll would have been.
+    if (inner.scrollTop > 0) onScroll()
     cleanups.push(() => {
       onScroll.cancel()
       inner.removeEventListener('scroll', onScroll)

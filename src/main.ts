@@ -8,6 +8,8 @@ import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
 import { publishGlobals } from '@/kit/globals'
 import { provideServices } from '@/root/provideServices'
 import { AnalyticsKey, BridgeKey } from '@/kit/keys'
+import { nextTask } from '@/root/nextTask'
+import { prefetchNextLikely } from '@/root/prefetch'
 import { createAppRouter } from '@/root/router'
 import { featureStates } from '@/root/routes'
 import { createServices, type Services } from '@/root/services'
@@ -32,10 +34,13 @@ async function start(): Promise<void> {
     helpers: () => helpers,
   }
   const router = createAppRouter(featureStates(context))
+  prefetchNextLikely(router)
   const helpers = createAppHelpers({ router })
   installFlash(router)
   const appInfo = createAppInfo({ window, bridge })
   const analytics = createAnalytics(settings.analyticsProvider)
+  // Start-up runs in a few tasks, so that no single one holds the page for long.
+  await nextTask()
 
   const app = createApp(App)
   app.use(createAppVuetify())
@@ -55,6 +60,7 @@ async function start(): Promise<void> {
   app.use(router)
   await router.isReady()
   publishGlobals({ router, bridge, app })
+  await nextTask()
   app.mount('#app')
 }
 

@@ -24,7 +24,7 @@ const none = (): Bytes => ({ js: 0, css: 0, fonts: 0, other: 0 })
 export interface FirstLoad {
   /** Gzip KB fetched before the sign-in screen painted. */
   beforePaint: Bytes
-  /** Gzip KB fetched after it painted, until the network was quiet. */
+  /** Gzip KB fetched after it painted, until the network was quiet and the page idle. */
   afterPaint: Bytes
   /** KB fetched from the first byte to the painted own profile after signing in. */
   upToProfile: Bytes
@@ -35,34 +35,40 @@ export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<
     gridSelector: '.view-profile .profile-grid img',
     gridCount: 9,
   })
-  type Phase = 'beforePaint' | 'afterPaint' | 'signIn'
-  let phase: Phase = 'beforePaint'
-  const phases: Record<Phase, Promise<[Kind, number]>[]> = {
-    beforePaint: [],
-    afterPaint: [],
-    signIn: [],
-  }
   // The app's own files count gzip-compressed, as a host compresses them; others as sent.
+  const appFile = (url: URL): [Kind, number] => {
+    const path = url.pathname === '/' ? '/index.html' : url.pathname
+    return [kindOf(path), gzipSync(readFileSync(join(stand.appDir, path))).length]
+  }
   const size = async (request: Request): Promise<[Kind, number]> => {
     const url = new URL(request.url())
-    if (url.origin === stand.app) {
-      const path = url.pathname === '/' ? '/index.html' : url.pathname
-      return [kindOf(path), gzipSync(readFileSync(join(stand.appDir, path))).length]
-    }
+    if (url.origin === stand.app) return appFile(url)
     return [kindOf(url.pathname), (await request.sizes()).responseBodySize]
   }
-  page.on('requestfinished', (request) => {
-    phases[phase].push(size(request))
-  })
+  const fetched: Promise<[Kind, number]>[] = []
+  page.on('requestfinished', (request) => fetched.push(size(request)))
 
   await page.goto(`${stand.app}/#/intro/login`)
   await page.getByRole('button', { name: 'Log In' }).waitFor()
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  )
-  phase = 'afterPaint'
   await page.waitForLoadState('networkidle')
-  phase = 'signIn'
+  // Room for what is loaded ahead once the browser is idle.
+  await page.waitForTimeout(3000)
+  // Split at the first contentful paint, which is the sign-in screen's.
+  const { paintAt, resources } = await page.evaluate(() => ({
+    paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e): [string, number] => [e.name, e.startTime]),
+  }))
+  const beforePaint = none()
+  const afterPaint = none()
+  for (const [name, startTime] of [[`${stand.app}/`, 0] as [string, number], ...resources]) {
+    const url = new URL(name)
+    if (url.origin !== stand.app) continue
+    const [kind, n] = appFile(url)
+    ;(startTime < paintAt ? beforePaint : afterPaint)[kind] += n / 1024
+  }
+
   await page.getByLabel('E-mail').fill(DEMO.email)
   await page.getByLabel('Password').fill(DEMO.password)
   await page.getByRole('button', { name: 'Log In' }).click()
@@ -70,14 +76,7 @@ export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<
   await page.waitForLoadState('networkidle')
   await context.close()
 
-  const sum = async (entries: Promise<[Kind, number]>[]) => {
-    const bytes = none()
-    for (const [kind, n] of await Promise.all(entries)) bytes[kind] += n / 1024
-    return bytes
-  }
-  return {
-    beforePaint: await sum(phases.beforePaint),
-    afterPaint: await sum(phases.afterPaint),
-    upToProfile: await sum(Object.values(phases).flat()),
-  }
+  const upToProfile = none()
+  for (const [kind, n] of await Promise.all(fetched)) upToProfile[kind] += n / 1024
+  return { beforePaint, afterPaint, upToProfile }
 }

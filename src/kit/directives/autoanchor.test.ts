@@ -50,6 +50,12 @@ describe('v-autoanchor', () => {
     )
   })
 
+  it('leaves the text of an existing link as it is', () => {
+    const { element } = mountShowing('<a href="#x">see <b>www.a.com</b></a> and www.b.com')
+    vi.advanceTimersByTime(0)
+    expect(element.innerHTML).toBe('<a href="#x">see <b>www.a.com</b></a> and <a>www.b.com</a>')
+  })
+
   it('waits for the first text that arrives, then converts once', async () => {
     const { content, element } = mountShowing('')
     vi.advanceTimersByTime(50)

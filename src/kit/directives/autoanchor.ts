@@ -20,9 +20,13 @@ export function autoanchor(text: string | null | undefined): Node[] {
   )
 }
 
+// Text already inside a link keeps that link: an anchor within an anchor is not valid markup.
+const outsideLinks: NodeFilter = (node) =>
+  node.parentElement?.closest('a') ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT
+
 /** Replaces the addresses in every text node under `root`, leaving its markup as it is. */
 function convert(root: HTMLElement): void {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, outsideLinks)
   const texts: Text[] = []
   while (walker.nextNode()) texts.push(walker.currentNode as Text)
   for (const text of texts) {

@@ -23,6 +23,7 @@ import { vSafeSrc } from '@/kit/imageSources'
 import { createAnalytics } from '@/platform/analytics'
 import { createBridge } from '@/platform/bridge'
 import { frameLoop } from '@/platform/engine'
+import { isLogged } from '@/user/session'
 
 async function start(): Promise<void> {
   const bridge = await createBridge()
@@ -56,7 +57,7 @@ async function start(): Promise<void> {
   frameLoop.setFps(30)
   // The router opens the first screen when it is installed, in the app's context (its guards
   // may inject), instead of the address the page was loaded with.
-  router.options.history.replace(router.resolve({ name: firstScreen(localStorage) }).fullPath)
+  router.options.history.replace(router.resolve({ name: firstScreen(isLogged()) }).fullPath)
   app.use(router)
   await router.isReady()
   publishGlobals({ router, bridge, app })

@@ -6,18 +6,6 @@ import { firstScreen, registerDeviceReady } from './startup'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { testStates } from '@/test/shell/shellHarness'
 
-describe('first screen', () => {
-  it.each([
-    ['true', 'main.user.profile'],
-    [null, 'intro.login'],
-    ['false', 'intro.login'],
-    ['True', 'intro.login'],
-    ['1', 'intro.login'],
-  ])('isLogged %s starts at %s', (stored, screen) => {
-    expect(firstScreen({ getItem: () => stored })).toBe(screen)
-  })
-})
-
 describe('device ready', () => {
   it.each([
     ['android', '#455A64'],

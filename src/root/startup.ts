@@ -7,8 +7,8 @@ import { previousState } from '@/kit/appState'
 const backSettleMs = 300
 
 /** The first screen: the own profile when the stored flag says signed in, else the log-in. */
-export function firstScreen(storage: Pick<Storage, 'getItem'>): string {
-  return storage.getItem('isLogged') === 'true' ? 'main.user.profile' : 'intro.login'
+export function firstScreen(signedIn: boolean): string {
+  return signedIn ? 'main.user.profile' : 'intro.login'
 }
 
 interface BackDeps {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { logOut } from './session'
+import { isLogged, logOut, storeLogged } from './session'
 import { profileData } from './profileData'
 
 vi.mock('@/kit/flash/flash', () => ({ flash: vi.fn() }))
@@ -14,6 +14,31 @@ beforeEach(() => {
   localStorage.clear()
   vi.mocked(flash).mockClear()
   router.push.mockClear()
+})
+
+describe('the sign-in flag', () => {
+  it.each([
+    ['true', true],
+    [null, false],
+    ['false', false],
+    ['True', false],
+    ['1', false],
+  ])('stored as %s reads as signed in: %s', (stored, signedIn) => {
+    if (stored !== null) localStorage.setItem('isLogged', stored)
+    expect(isLogged()).toBe(signedIn)
+  })
+
+  it('reads as signed out and stores nothing where the page may not keep site data', () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    })
+    try {
+      expect(isLogged()).toBe(false)
+      expect(() => storeLogged(true)).not.toThrow()
+    } finally {
+      refused.mockRestore()
+    }
+  })
 })
 
 describe('log-out', () => {

@@ -70,6 +70,26 @@ describe('sign-in frame', () => {
   })
 })
 
+describe('the Go key', () => {
+  const submit = (form: string) =>
+    document.querySelector(`form[name=${form}]`)!.dispatchEvent(new Event('submit'))
+
+  it.each([
+    ['intro.login', 'loginForm', 'login'],
+    ['intro.register', 'registerForm', 'register'],
+  ] as const)('on %s sends once while its request is out', async (start, form, request) => {
+    const services = fakeServices()
+    services.User[request].mockReturnValue(new Promise(() => {}))
+    await open(start, services)
+    submit(form)
+    submit(form)
+    await vi.advanceTimersByTimeAsync(50)
+    submit(form)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(services.User[request]).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('log-in', () => {
   it.each([
     ['nothing typed', [], { email: null, password: null }],

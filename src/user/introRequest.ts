@@ -14,6 +14,8 @@ export function useIntroRequest() {
   const showLoading = ref(false)
 
   function run<T>(send: () => Promise<T>, ok: (value: T) => void, failed: (f: unknown) => void) {
+    // The Go key submits the form whether or not the button is locked: one request at a time.
+    if (showLoading.value) return
     showLoading.value = true
     frame.showLoading()
     bridge.closeKeyboard()

@@ -194,11 +194,13 @@ describe('log-out state', () => {
       () => new Promise((_, reject) => setTimeout(() => reject(new RequestFailure(500)), 100)),
     )
     vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn')
     const { router } = await open(services)
     await router.push({ name: 'main.user.logout' })
     expect(document.querySelector('.view-profile')).toBeNull()
     await pass(0, 100)
     expect(router.currentRoute.value.name).toBe('main.user.profile')
+    expect(warn).not.toHaveBeenCalled()
     expect(services.User.profile).toHaveBeenCalledTimes(2)
     expect(document.querySelectorAll('.view-profile')).toHaveLength(1)
   })

@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue'
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
@@ -11,6 +12,8 @@ import type { UserService } from './User'
 // The sign-in frame and its log-in come with the first load; the rest when first entered.
 import Intro from './Intro.vue'
 import Login from './Login.vue'
+
+const NoView = defineComponent({ name: 'NoView', render: () => null })
 
 export interface UserStates {
   /** The `main.user` section. */
@@ -53,13 +56,13 @@ export function userStates({
         },
       },
       {
-        // No view: the section shows nothing while the log-out request runs.
+        // The section shows nothing while the log-out request runs.
         name: 'main.user.logout',
         path: 'logout',
+        component: NoView,
         beforeEnter: () => {
           void logOut({ services, bridge, router: router() })
         },
-        children: [],
       },
     ],
     'user',

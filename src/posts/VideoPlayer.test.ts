@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { PlayerHandle } from './playerHandle'
 import VideoPlayer from './VideoPlayer.vue'
@@ -52,5 +52,14 @@ describe('VideoPlayer', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.video-buffering').exists()).toBe(false)
     expect(handle.element.paused).toBe(true)
+  })
+
+  it('takes a late time update after it was replaced without an error', () => {
+    const errorHandler = vi.fn()
+    const wrapper = mount(VideoPlayer, { props: { sources }, global: { config: { errorHandler } } })
+    const video = wrapper.get('video').element
+    wrapper.unmount()
+    video.dispatchEvent(new Event('timeupdate'))
+    expect(errorHandler).not.toHaveBeenCalled()
   })
 })

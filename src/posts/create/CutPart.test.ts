@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { AppInfoKey } from '@/kit/appInfo'
 import type { PlayerHandle } from '../playerHandle'
@@ -138,5 +138,42 @@ describe('CutPart screen', () => {
     await wrapper!.get('[aria-label="Remove"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('main.user.profile')
+  })
+})
+
+describe('a preview left behind in its kept-alive section', () => {
+  const query = { video: 'true', videoUrl: 'blob:http://app.test/c1' }
+
+  // The section keeps the screen mounted after the member leaves its state.
+  async function openKept() {
+    const router = flowRouter({ name: 'main.misc.CutPart', component: CutPart, props: true })
+    await router.push({ name: 'main.misc.CutPart', query })
+    const wrapper = mountInFlow(router, { [AppInfoKey as symbol]: { width: 360 } }, () =>
+      h(CutPart, query),
+    )
+    const video = wrapper.get('video').element as HTMLVideoElement
+    return {
+      router,
+      wrapper,
+      play: vi.spyOn(video, 'play').mockResolvedValue(),
+      pause: vi.spyOn(video, 'pause').mockImplementation(() => {}),
+    }
+  }
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['before it started', 50, 0],
+    ['while it plays', 100, 1],
+  ])('stops when the member leaves %s', async (_, leaveAfterMs, plays) => {
+    const { router, wrapper, play, pause } = await openKept()
+    vi.advanceTimersByTime(leaveAfterMs)
+    await router.push({ name: 'main.user.profile' })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(play).toHaveBeenCalledTimes(plays)
+    expect(pause).toHaveBeenCalled()
+    wrapper.unmount()
   })
 })

@@ -91,11 +91,13 @@ describe('EditProfile opening', () => {
     })
   })
 
-  it('without a record shows the server text, and saves nothing', async () => {
+  it('without a record shows the server text and no picture, and saves nothing', async () => {
     const User = fakeUser()
     User.profile.mockRejectedValue(new RequestFailure(500, { code: 500, message: 'Try later' }))
     await open(User)
     expect(flashed()).toBe('Try later')
+    expect(editor().querySelector('.edit-avatar')).toBeNull()
+    expect(editor().querySelector('.edit-avatar-none')?.textContent).toBe('None')
     expect(updateButton().disabled).toBe(true)
     editor().querySelector('form')!.dispatchEvent(new Event('submit'))
     await vi.advanceTimersByTimeAsync(100)

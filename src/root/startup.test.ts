@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { previousState } from '@/kit/appState'
 import { createAppRouter } from './router'
-import { firstScreen, registerDeviceReady } from './startup'
+import { registerDeviceReady } from './startup'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { testStates } from '@/test/shell/shellHarness'
 

@@ -60,8 +60,11 @@ test('the sign-in screens have no serious finding, validation messages shown too
   await expectNoSeriousFindings(page, 'registration')
 })
 
+// A member of these tests alone: opening the activity feed marks the member's activity seen.
+const SCANNED = 'mira@gearholm.example'
+
 test('the main screens have no serious finding', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, SCANNED)
   const grid = page.locator('.view-profile .post-container')
   await expect(grid.first()).toBeVisible()
   await expectNoSeriousFindings(page, 'own profile')
@@ -93,7 +96,7 @@ test('the main screens have no serious finding', async ({ page }) => {
 })
 
 test('the footer tabs are named by what they open', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, SCANNED)
   for (const [name, address] of [
     ['Home', /#\/posts\/wall$/],
     ['Social', /#\/activity/],

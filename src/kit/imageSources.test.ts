@@ -12,6 +12,7 @@ describe('allowed image sources', () => {
     ['blob:http://app.test/1234', true],
     ['cdvfile://localhost/persistent/a.jpg', true],
     ['content://media/external/images/1', true],
+    ['capacitor://localhost/_capacitor_file_/tmp/a.jpg', true],
     ['data:image/png;base64,AAAA', true],
     ['ftp://media.test/a.jpg', false],
     ['javascript:alert(1)', false],

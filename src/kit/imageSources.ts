@@ -1,6 +1,7 @@
 import type { Directive } from 'vue'
 
-const allowedImageSource = /^\s*(?:(?:https?|file|blob|cdvfile|content):|data:image\/)/
+// The iOS shell serves device files from its own capacitor: origin.
+const allowedImageSource = /^\s*(?:(?:https?|file|blob|cdvfile|content|capacitor):|data:image\/)/
 
 /** Whether an image address may be loaded: web, local file and content addresses, data images. */
 export function isAllowedImageSource(url: unknown): url is string {

@@ -1,4 +1,3 @@
-import type { Bridge } from './types'
 import type { TestBridge, TestBridgeConfig } from './testBridge'
 
 // Page globals the bridge factory reads or writes.
@@ -8,8 +7,8 @@ declare global {
     __gearholmTestBridge?: TestBridgeConfig
     /** The test double's control handle, published when the double is in use. */
     __gearholmBridge?: TestBridge
-    /** Injected by the native app shell around the web view. */
-    gearholmNative?: Bridge
+    /** Injected by the app's native shell into its web view before the page runs. */
+    Capacitor?: { isNativePlatform?(): boolean }
   }
 }
 

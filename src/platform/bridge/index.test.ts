@@ -1,29 +1,34 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBridge } from './index'
 import { createTestBridge } from './testBridge'
+
+const shellBridge = createTestBridge({ platformId: 'ios' })
+vi.mock('./native', () => ({ createNativeBridge: async () => shellBridge }))
 
 function pageWith(globals: Partial<Window>): Window {
   return Object.assign(Object.create(null), { document, open: () => null }, globals) as Window
 }
 
+const shell = { Capacitor: { isNativePlatform: () => true } }
+
 describe('createBridge', () => {
   it('prefers a configured test double and publishes its control handle', async () => {
-    const native = createTestBridge({ platformId: 'ios' })
-    const page = pageWith({
-      __gearholmTestBridge: { platformId: 'android' },
-      gearholmNative: native,
-    })
+    const page = pageWith({ __gearholmTestBridge: { platformId: 'android' }, ...shell })
     const bridge = await createBridge(page)
     expect([bridge.name, bridge.platformId]).toEqual(['test', 'android'])
     expect(page.__gearholmBridge).toBe(bridge)
   })
 
   it.each([
-    ['a native bridge when one is present', true, 'ios'],
-    ['the browser implementation otherwise', false, 'browser'],
-  ])('uses %s', async (_name, hasNative, platformId) => {
-    const native = createTestBridge({ platformId: 'ios' })
-    const page = pageWith(hasNative ? { gearholmNative: native } : {})
+    ['the native bridge inside the shell', shell, 'ios'],
+    ['the browser implementation in a browser', {}, 'browser'],
+    [
+      'the browser implementation where the shell script runs outside the shell',
+      { Capacitor: { isNativePlatform: () => false } },
+      'browser',
+    ],
+  ])('uses %s', async (_name, globals, platformId) => {
+    const page = pageWith(globals)
     const bridge = await createBridge(page)
     expect(bridge.platformId).toBe(platformId)
     expect(page.__gearholmBridge).toBeUndefined()

@@ -4,7 +4,7 @@ import type { Bridge } from './types'
 
 /**
  * Picks the bridge for this page: in a build made for tests (mode `e2e`) or a unit run, a test
- * double configured before start-up; then the native bridge, then the browser implementation.
+ * double configured before start-up; then the native bridge inside the app's shell, then the browser implementation.
  * Any other build drops the double's branch, so no page global can switch the double on there.
  */
 export async function createBridge(win: Window = window): Promise<Bridge> {
@@ -17,7 +17,12 @@ export async function createBridge(win: Window = window): Promise<Bridge> {
     win.__gearholmBridge = double
     return double
   }
-  return win.gearholmNative ?? createBrowserBridge(win)
+  if (win.Capacitor?.isNativePlatform?.()) {
+    // Loaded only inside the shell, so a browser never fetches the plugins.
+    const { createNativeBridge } = await import('./native')
+    return createNativeBridge(win)
+  }
+  return createBrowserBridge(win)
 }
 
 export type * from './types'

@@ -8,6 +8,9 @@ export default defineConfigWithVueTs(
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      // The phone projects: generated, and holding copies of the build.
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',

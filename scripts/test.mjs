@@ -51,6 +51,7 @@ counted(
 check('production build', 'npx', ['vite', 'build'])
 check('bundle size', 'node', ['scripts/bundle-size.mjs'])
 check('no test double in the build', 'node', ['scripts/no-test-double.mjs'])
+check('phone projects in step', 'node', ['scripts/native-sync.mjs', 'android', 'ios'])
 
 const e2eReport = join(out, 'e2e.json')
 counted(

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { API_PORT, APP_PORT, api } from './e2e/addresses'
+import { ANALYTICS_TOKEN, API_PORT, APP_PORT, api } from './e2e/addresses'
 
 // End-to-end runs use their own ports and a build made for them (mode e2e, the only build that
 // holds the bridge's test double), so they never meet `npm start`.
@@ -9,6 +9,7 @@ const buildEnv = [
   `VITE_MEDIA_HOST=${api}/media`,
   `VITE_WEB_SITE=${api}/site`,
   `VITE_MAKER_SITE=${api}/site/maker`,
+  `VITE_ANALYTICS_HOST=${api}/analytics`,
 ].join(' ')
 
 export default defineConfig({
@@ -47,6 +48,7 @@ export default defineConfig({
       APP_DIR: outDir,
       DATA_DIR: ':memory:',
       APP_ORIGIN: `http://localhost:${APP_PORT}`,
+      ANALYTICS_TOKEN,
     },
   },
 })

@@ -11,6 +11,7 @@ import { createSessions } from './http/sessions.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
 import type { VideoTools } from './media/videoTools.ts'
+import { analyticsRoutes, type AnalyticsOptions } from './routes/analytics.ts'
 import { routes } from './routes/index.ts'
 
 export interface ServerOptions {
@@ -22,6 +23,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger']
   /** None keeps uploaded videos as they came. */
   videos: VideoTools | null
+  /** The stand-in analytics endpoint's reading token and log. */
+  analytics?: AnalyticsOptions
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -53,5 +56,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/health', async () => ({ code: 200 }))
   for (const register of routes) register(app, ctx)
+  analyticsRoutes(options.analytics)(app, ctx)
   return app
 }

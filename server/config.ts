@@ -12,6 +12,8 @@ export interface Config {
   appOrigin: string
   /** Posts the seed puts on the wall of a fresh database; the demo's own number when absent. */
   seedPosts?: number
+  /** Opens the reading of the recorded page views; none keeps it shut. */
+  analyticsToken?: string
 }
 
 function port(value: string | undefined, fallback: number): number {
@@ -43,5 +45,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       : path.resolve(dataDir, 'media'),
     appOrigin: env.APP_ORIGIN ?? 'http://localhost:8081',
     seedPosts: env.SEED_POSTS === undefined ? undefined : count(env.SEED_POSTS),
+    analyticsToken: env.ANALYTICS_TOKEN || undefined,
   }
 }

@@ -25,6 +25,10 @@ const api = await buildServer({
   appOrigin: config.appOrigin,
   logger: { level: 'warn' },
   videos,
+  analytics: {
+    token: config.analyticsToken,
+    log: (view) => console.log(`Page view (site ${view.siteId}): ${view.actionName}`),
+  },
 })
 await api.listen({ port: config.apiPort, host: 'localhost' })
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL: string
   readonly VITE_ANALYTICS_ID: string
   readonly VITE_ANALYTICS_PROVIDER: string
+  readonly VITE_ANALYTICS_HOST: string
 }
 
 interface ImportMeta {

@@ -39,7 +39,7 @@ async function start(): Promise<void> {
   const helpers = createAppHelpers({ router })
   installFlash(router)
   const appInfo = createAppInfo({ window, bridge })
-  const analytics = createAnalytics(settings.analyticsProvider)
+  const analytics = createAnalytics(settings.analyticsProvider, { host: settings.analyticsHost })
   // Start-up runs in a few tasks, so that no single one holds the page for long.
   await nextTask()
 

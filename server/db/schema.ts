@@ -60,6 +60,14 @@ CREATE TABLE IF NOT EXISTS reports (
   reason TEXT,
   created_at INTEGER NOT NULL
 );
+-- Page views that the stand-in analytics endpoint received.
+CREATE TABLE IF NOT EXISTS page_views (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  site_id TEXT NOT NULL,
+  url TEXT NOT NULL,
+  action_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 -- Outgoing mail is only recorded: a local developer reads it here.
 CREATE TABLE IF NOT EXISTS mail_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -6,6 +6,7 @@ import { buildServer } from '../app.ts'
 import { insertMember } from '../db/members.ts'
 import { openDatabase, type Db } from '../db/open.ts'
 import { hashPassword } from '../http/passwords.ts'
+import type { AnalyticsOptions } from '../routes/analytics.ts'
 import { createVideoTools, type VideoToolOptions } from '../media/videoTools.ts'
 import { testFfmpeg } from './videoClips.ts'
 
@@ -66,11 +67,12 @@ export interface Harness {
 /** `video: null` runs the server as it runs without FFmpeg. */
 export async function startServer({
   video = {},
-}: { video?: VideoToolOptions | null } = {}): Promise<Harness> {
+  analytics,
+}: { video?: VideoToolOptions | null; analytics?: AnalyticsOptions } = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
   const videos = video && createVideoTools(await testFfmpeg(), mediaDir, video)
-  const app = await buildServer({ db, mediaDir, appOrigin: 'http://app.test', videos })
+  const app = await buildServer({ db, mediaDir, appOrigin: 'http://app.test', videos, analytics })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const passwordHash = await hashPassword(PASSWORD)

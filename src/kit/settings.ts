@@ -10,6 +10,8 @@ export interface Settings {
   supportEmail: string
   analyticsId: string
   analyticsProvider: string
+  /** Analytics server's base address, no trailing "/". */
+  analyticsHost: string
   /** Layout of server times; read as UTC. */
   serverTimeFormat: string
 }
@@ -24,5 +26,6 @@ export const settings: Settings = {
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL ?? 'support@gearholm.example',
   analyticsId: import.meta.env.VITE_ANALYTICS_ID ?? 'GH-LOCAL-1',
   analyticsProvider: import.meta.env.VITE_ANALYTICS_PROVIDER ?? 'none',
+  analyticsHost: trimSlash(import.meta.env.VITE_ANALYTICS_HOST ?? ''),
   serverTimeFormat: 'YYYY-MM-DD hh:mm:ss.SSS',
 }

@@ -70,17 +70,17 @@ describe('log-out', () => {
 
   beforeEach(() => (steps.length = 0))
 
-  it('empties the caches before the request, then stores "false" and opens the log-in', async () => {
+  it('empties the caches before the request, then stores "false", opens the log-in and clears the cookies', async () => {
     localStorage.setItem('isLogged', 'true')
     await logOut(deps(async () => ({ code: 200 })))
     expect(steps.filter((s) => s !== 'cache')).toEqual([
       'posts emptied',
       'responses emptied',
-      'cookies',
       'logout sent',
       'to intro.login',
       'cookies',
     ])
+    expect(steps.filter((s) => s === 'cache')).toHaveLength(2)
     expect(localStorage.getItem('isLogged')).toBe('false')
   })
 
@@ -91,6 +91,8 @@ describe('log-out', () => {
     expect(log).toHaveBeenCalledWith('failure')
     expect(steps).toContain('to main.user.profile')
     expect(steps).toContain('posts emptied')
+    // The session the server kept stays usable: its cookie is not cleared.
+    expect(steps).not.toContain('cookies')
     expect(localStorage.getItem('isLogged')).toBe('true')
     log.mockRestore()
   })

@@ -43,8 +43,8 @@ export function serverMessage(failure: unknown): string | undefined {
 type WebView = Pick<Bridge, 'clearCache' | 'clearCookies'>
 
 // Best effort: a page cannot clear its cache or an HttpOnly cookie, so results are ignored.
-function clearWebView(bridge: WebView | undefined): void {
-  for (const clear of [bridge?.clearCache, bridge?.clearCookies]) {
+function clearWebView(bridge: WebView | undefined, parts: (keyof WebView)[]): void {
+  for (const clear of parts.map((part) => bridge?.[part])) {
     try {
       clear?.call(bridge)?.catch(() => {})
     } catch {
@@ -78,7 +78,9 @@ export interface LogOutDeps {
  */
 export async function logOut({ services, bridge, router }: LogOutDeps): Promise<void> {
   forgetMember(services)
-  clearWebView(bridge)
+  // The cookies go only once the server has ended the session: the phone apps can clear the
+  // session cookie, and a log-out sent without it would leave that session valid.
+  clearWebView(bridge, ['clearCache'])
   try {
     await services.User.logout()
   } catch {
@@ -88,6 +90,6 @@ export async function logOut({ services, bridge, router }: LogOutDeps): Promise<
   }
   storeLogged(false)
   const moving = router.push({ name: 'intro.login' })
-  clearWebView(bridge)
+  clearWebView(bridge, ['clearCache', 'clearCookies'])
   await moving
 }

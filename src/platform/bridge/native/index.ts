@@ -16,12 +16,13 @@ const settle = (call: () => Promise<unknown>) => void call().catch(() => {})
 
 /** The bridge of the native shell: the shell's plugins for every device service. */
 export async function createNativeBridge(win: Window = window): Promise<Bridge> {
-  const info = await Device.getInfo()
+  // Without device information the platform is told from the user agent, as in a browser.
+  const info = await Device.getInfo().catch(() => undefined)
   return {
     name: 'capacitor',
     isNative: true,
     platformId: Capacitor.getPlatform(),
-    device: { platform: info.platform, version: info.osVersion },
+    device: info ? { platform: info.platform, version: info.osVersion } : {},
     statusBar: {
       backgroundColorByHexString: (color) => settle(() => StatusBar.setBackgroundColor({ color })),
       // The "dark" style is the one with light text and icons.

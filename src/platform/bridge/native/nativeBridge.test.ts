@@ -249,6 +249,12 @@ describe('native bridge', () => {
     expect(shell.calls).toEqual(expected)
   })
 
+  it('starts without device information when the shell gives none', async () => {
+    fail('Device.getInfo', { message: 'not available' })
+    const bare = await createNativeBridge(page)
+    expect([bare.platformId, bare.device]).toEqual(['android', {}])
+  })
+
   it('hands a mail address to the system and sends nothing to the browser plugin', () => {
     bridge.openUrl('mailto:support@gearholm.example', '_system')
     expect(page.location.assign).toHaveBeenCalledWith('mailto:support@gearholm.example')

@@ -122,6 +122,14 @@ describe('after each state change', () => {
     expect(shell.bridge.keyboardCloses).toBe(2)
   })
 
+  it('leaves the keyboard to a field the member focused on the new screen within those 100 ms', async () => {
+    shell = await mountShell()
+    await go('main.wall.index')
+    document.querySelector<HTMLInputElement>('.screen-main\\.wall\\.index input')!.focus()
+    advanceFrames(4)
+    expect(shell.bridge.keyboardCloses).toBe(1)
+  })
+
   it.each([
     ['main.misc.faq', true],
     ['main.wall.index', false],

@@ -3,6 +3,7 @@ import { previousState } from '@/kit/appState'
 import { atFirstFrameAfter } from '@/platform/engine'
 import type { Analytics } from '@/platform/analytics'
 import type { Bridge } from '@/platform/bridge/types'
+import { isTextField } from '@/platform/isTextField'
 
 /** What the newest frame does with the run-long subscriptions. */
 export interface FrameHandle {
@@ -23,9 +24,19 @@ interface Link {
 
 const links = new WeakMap<Router, Link>()
 
+// The second close is for a keyboard the left screen still held; a field the member has
+// focused on the new screen since keeps its keyboard and what is being typed into it.
 function closeKeyboardTwice(bridge: Bridge): void {
   bridge.closeKeyboard()
-  atFirstFrameAfter(100, () => bridge.closeKeyboard())
+  let focusedSince = false
+  const markFocus = (event: FocusEvent) => {
+    if (isTextField(event.target)) focusedSince = true
+  }
+  document.addEventListener('focusin', markFocus)
+  atFirstFrameAfter(100, () => {
+    document.removeEventListener('focusin', markFocus)
+    if (!focusedSince) bridge.closeKeyboard()
+  })
 }
 
 // Set up when the first frame is created and kept for the run: the change that brings up

@@ -114,6 +114,16 @@ for (const fault of FAULTS) {
     await expect(page.getByText('Successfully Updated')).toBeHidden()
   })
 
+  test(`a profile editor whose read is answered with ${fault} says so`, async ({ page }) => {
+    await signIn(page, 'mira@gearholm.example')
+    await inject(page, /\/user\/profile\?/, fault)
+    await page.goto('./#/misc/profile/edit')
+    await expect(active(page).getByText('Edit Your Profile')).toBeVisible()
+    await expect(flashed(page)).toHaveText(
+      fault === 'a server error' ? 'The server is resting.' : 'Could not read the profile data.',
+    )
+  })
+
   test(`a password change answered with ${fault} says it failed`, async ({ page }) => {
     await signIn(page, 'mira@gearholm.example')
     await inject(page, /\/user\/changePassword\?/, fault)

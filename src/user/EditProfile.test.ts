@@ -91,11 +91,14 @@ describe('EditProfile opening', () => {
     })
   })
 
-  it('without a record shows the server text and no picture, and saves nothing', async () => {
+  it.each([
+    ['the server text', new RequestFailure(500, { code: 500, message: 'Try later' }), 'Try later'],
+    ['a fixed text', new RequestFailure(0), 'Could not read the profile data.'],
+  ])('without a record shows %s and no picture, and saves nothing', async (_, failure, text) => {
     const User = fakeUser()
-    User.profile.mockRejectedValue(new RequestFailure(500, { code: 500, message: 'Try later' }))
+    User.profile.mockRejectedValue(failure)
     await open(User)
-    expect(flashed()).toBe('Try later')
+    expect(flashed()).toBe(text)
     expect(editor().querySelector('.edit-avatar')).toBeNull()
     expect(editor().querySelector('.edit-avatar-none')?.textContent).toBe('None')
     expect(updateButton().disabled).toBe(true)

@@ -1,5 +1,4 @@
 import type { RouteLocationNormalized } from 'vue-router'
-import { flash } from '@/kit/flash/flash'
 import type { MemberProfile } from '@/wire/records'
 import type { UserService } from './User'
 import { serverMessage } from './session'
@@ -8,12 +7,16 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The editor's record, read before the editor opens; absent when the read failed. */
     editedProfile?: MemberProfile
+    /** Why the record could not be read. */
+    editedProfileFailure?: string
   }
 }
 
 /** The props of the profile editor. */
 export interface EditProfileProps {
   profile?: MemberProfile
+  /** Shown by the editor once it is on screen: a message sent before would go with the navigation. */
+  failure?: string
 }
 
 /** Reads the record anew on each entry; the location's own meta carries it to the screen. */
@@ -21,9 +24,10 @@ export function resolveEditedProfile(User: UserService) {
   return async (to: RouteLocationNormalized) => {
     try {
       to.meta.editedProfile = (await User.profile()).user
+      to.meta.editedProfileFailure = undefined
     } catch (failure) {
-      const message = serverMessage(failure)
-      if (message) flash('error', message)
+      to.meta.editedProfile = undefined
+      to.meta.editedProfileFailure = serverMessage(failure) ?? 'Could not read the profile data.'
     }
   }
 }

@@ -97,7 +97,10 @@ export function userStates({
       path: 'profile/edit',
       component: () => import('./EditProfile.vue'),
       beforeEnter: resolveEditedProfile(services.User),
-      props: (route): EditProfileProps => ({ profile: route.meta.editedProfile }),
+      props: (route): EditProfileProps => ({
+        profile: route.meta.editedProfile,
+        failure: route.meta.editedProfileFailure,
+      }),
     },
     {
       name: 'main.misc.change_password',

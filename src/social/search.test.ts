@@ -90,22 +90,84 @@ describe('member search', () => {
     expect(router.currentRoute.value.params).toEqual(params)
   })
 
-  it('the clear icon empties field, list and count without a request; a late answer still shows', async () => {
-    let answer!: (value: Awaited<ReturnType<ReturnType<typeof fakeSocial>['searchUsers']>>) => void
-    const Social = fakeSocial()
-    Social.searchUsers.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const { bridge } = await open('main.list.search.users', Social)
+  it('the clear icon empties field, list and count without a request', async () => {
+    const { Social, bridge } = await open()
     await type('ro')
     document.querySelector<HTMLElement>('.search-clear')!.click()
     await settle()
     expect(field().value).toBe('')
+    expect(names()).toEqual([])
+    expect(countLabel()).toBeUndefined()
     expect(Social.searchUsers).toHaveBeenCalledTimes(1)
     expect(bridge.keyboardCloses).toBe(0)
+  })
 
-    answer({ code: 200, users: [member(3)], search_count: 1, current_user: me })
+  type UserAnswer = Awaited<ReturnType<ReturnType<typeof fakeSocial>['searchUsers']>>
+  const found = (ids: number[], count = ids.length): UserAnswer => ({
+    code: 200,
+    users: ids.map((id) => member(id)),
+    search_count: count,
+    current_user: me,
+  })
+  /** The server's answers by term and page. */
+  const answers: Record<string, UserAnswer> = {
+    'ro 1': found([3]),
+    'ros 1': found([2]),
+    'na 1': found([5, 4], 4),
+    'na 2': found([1, 6], 4),
+  }
+  const clear = async () => {
+    document.querySelector<HTMLElement>('.search-clear')!.click()
     await settle()
-    expect(names()).toEqual(['Name3 Surname3'])
-    expect(field().value).toBe('')
+  }
+  const scrollList = async () => {
+    document
+      .querySelector('.scroll-container.active .scroll-inner')!
+      .dispatchEvent(new Event('scroll'))
+    await pass(0, 500)
+  }
+
+  it.each([
+    {
+      name: 'an older term answering after the newer one',
+      steps: [() => type('ro'), () => type('ros')],
+      late: ['ro 1'],
+      shown: ['Name2 Surname2'],
+      count: '1 users found',
+    },
+    {
+      name: 'an answer arriving after the clear icon',
+      steps: [() => type('ro'), clear],
+      late: ['ro 1'],
+      shown: [],
+      count: undefined,
+    },
+    {
+      name: "an old term's next page arriving after a new search",
+      steps: [() => type('na'), scrollList, () => type('ros')],
+      late: ['na 2'],
+      shown: ['Name2 Surname2'],
+      count: '1 users found',
+    },
+  ])('only the current term changes the list: $name', async ({ steps, late, shown, count }) => {
+    const Social = fakeSocial()
+    const held: (() => void)[] = []
+    Social.searchUsers.mockImplementation(
+      ({ page, searchTerm }) =>
+        new Promise((resolve) => {
+          const key = `${searchTerm} ${page}`
+          if (late.includes(key)) held.push(() => resolve(answers[key]!))
+          else resolve(answers[key]!)
+        }),
+    )
+    await open('main.list.search.users', Social)
+    await pass(10)
+    for (const step of steps) await step()
+    expect(held).toHaveLength(late.length)
+    for (const answer of held) answer()
+    await settle()
+    expect(names()).toEqual(shown)
+    expect(countLabel()).toBe(count)
   })
 
   it.each([

@@ -26,6 +26,8 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   const current_user = shallowRef<MemberSummary>()
   const showInfiniteLoader = ref(false)
   let page = 0
+  // Bumped by every new term and by the clear icon: an answer asked before then is stale.
+  let generation = 0
 
   const scroller = useListScroller(options.list, {
     refresh: () => {},
@@ -37,8 +39,10 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   const listOf = (result: SearchResult<K>) => result[kind] as HitOf<K>[]
 
   function search() {
+    const asked = ++generation
+    showInfiniteLoader.value = false
     void data.search(formData.searchTerm, 1).then((result) => {
-      if (!result) return
+      if (asked !== generation || !result) return
       hits.value = listOf(result)
       search_count.value = result.search_count
       current_user.value = result.current_user
@@ -49,8 +53,11 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
 
   function loadMore() {
     showInfiniteLoader.value = true
-    void data.search(formData.searchTerm, page + 1).then((result) => {
-      if (!result) return
+    const asked = generation
+    const wanted = page + 1
+    void data.search(formData.searchTerm, wanted).then((result) => {
+      // Only the next page of the term still shown may join the list.
+      if (asked !== generation || wanted !== page + 1 || !result) return
       hits.value = options.merge(hits.value, listOf(result))
       if (options.markHits) scroller.showHidePosts()
       search_count.value = result.search_count
@@ -60,6 +67,8 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   }
 
   function clean() {
+    generation++
+    showInfiniteLoader.value = false
     fieldText.value = ''
     formData.searchTerm = ''
     hits.value = []

@@ -105,6 +105,27 @@ describe('another member profile', () => {
     expect(spinner.style.display).not.toBe('none')
   })
 
+  it('pages on past the cached post count while pages come back full, and stops at a short one', async () => {
+    const services = fakeServices()
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => entry(from + i))
+    services.Post.listUser.mockImplementation(async (_id, page) => ({
+      current_user: null,
+      posts: page === 1 ? ids(1, 9) : page === 2 ? ids(10, 11) : [],
+    }))
+    await open(services)
+    await pass(10, 500)
+    const scroll = async () => {
+      document.querySelector('.view-user .scroll-inner')!.dispatchEvent(new Event('scroll'))
+      await pass(0, 1000)
+    }
+    await scroll()
+    expect(services.Post.listUser).toHaveBeenLastCalledWith('5', 2, 9)
+    expect(cellIds()).toHaveLength(11)
+    await scroll()
+    expect(services.Post.listUser).toHaveBeenCalledTimes(2)
+  })
+
   it('does not refresh on app events', async () => {
     const { services } = await open()
     appEvents.emit('post.new')

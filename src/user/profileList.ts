@@ -3,7 +3,6 @@ import { useActiveState } from '@/kit/useActiveState'
 import {
   createFrameTasks,
   mergeById,
-  profileHasMore,
   useListScroller,
   type ListScrollerOptions,
 } from '@/kit/listScroller'
@@ -43,6 +42,9 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   const posts = shallowRef<FeedEntry[]>([])
   const lines = computed(() => Math.ceil(posts.value.length / 3))
   let page = 0
+  // A page shorter than asked is the last one. The record's post count cannot tell: another
+  // member's record comes from the response cache and misses the posts added since.
+  let reachedEnd = false
   const showRefresher = ref(false)
   const showInfiniteLoader = ref(false)
   /** The record or the first page of posts failed; a pull reads them again. */
@@ -53,10 +55,11 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     refresh,
     loadMore,
     flags: { showRefresher, showInfiniteLoader },
-    hasMore: () => profileHasMore(user.value, posts.value.length),
+    hasMore: () => !!user.value && !reachedEnd,
   })
 
   function showPage(result: PageResult | undefined) {
+    if (result) reachedEnd = result.posts.length < PAGE_SIZE
     if (result?.posts.length) {
       posts.value = mergeById(posts.value, result.posts)
       scroller.showHidePosts()

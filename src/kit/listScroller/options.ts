@@ -92,8 +92,3 @@ export const postSearchListOptions: ListScrollerOptions = {
   markOnScroll: 'all',
   markPlatforms: 'all',
 }
-
-/** The load-more condition of both profile grids: the record counts more posts than are held. */
-export function profileHasMore(profile: { posts?: number } | null | undefined, held: number) {
-  return !!profile && (profile.posts ?? 0) > held
-}

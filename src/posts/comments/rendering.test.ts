@@ -113,6 +113,29 @@ describe('commentHeight', () => {
     expect(commentHeight.value).toBe(230)
   })
 
+  it('measures again once a deleted long comment has left, and keeps that through later polls', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.textContent?.includes('a long one') ? 400 : 100
+    })
+    const comments = fakeComments()
+    comments.store.comments = [record(1, ME, 'a long one'), record(2)]
+    await mountPanel({ comments })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(commentHeight.value).toBe(415 + 115)
+
+    document.querySelector<HTMLElement>('.comment-delete')!.click()
+    await flushPromises()
+    document.querySelector<HTMLElement>('.confirm-yes')!.click()
+    await flushPromises()
+    expect(shownIds()).toEqual([2])
+    expect(commentHeight.value).toBe(115)
+    await elapse(6000)
+    await frames(10)
+    expect(commentHeight.value).toBe(115)
+  })
+
   it('is 0 for a new panel until comments arrive', async () => {
     commentHeight.value = 999
     const comments = fakeComments([])

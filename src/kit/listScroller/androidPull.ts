@@ -41,9 +41,10 @@ export function bindAndroidPull(ctx: AndroidPullContext): () => void {
     else if (direction === 'up' && rePos > 0 && rePos < ctx.panUpLimit) follow(distance)
   })
 
+  // A touch that ends away from the top (a tap or a scroll) leaves nothing pending.
   const release = () => {
-    releasePending = true
     if (ctx.showRefresher.value || !atTop()) return
+    releasePending = true
     inner.style.overflowY = 'auto'
     if (rePos >= PULL_TRIGGER) {
       ctx.startPull().then(() => {

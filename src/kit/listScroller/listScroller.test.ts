@@ -171,18 +171,19 @@ describe('Android drag-to-refresh', () => {
     expect(offset(id) < reached).toBe(moves)
   })
 
-  it('keeps a release pending after a scroll away from the top until the next touch end', () => {
+  it('after a tap on a scrolled list, the first pull at the top refreshes', () => {
     start()
     inner().scrollTop = 100
     expect(inner().scrollTop).toBe(100)
-    drag([20])
+    drag([])
     inner().scrollTop = 0
 
     drag([60], false)
-    expect(offset()).toBe(0)
-    touch('touchend', 60)
-    drag([60], false)
     expect(offset()).toBe(43)
+    touch('touchmove', 150)
+    touch('touchend', 150)
+    advanceFrames(7)
+    expect(refreshes).toBe(1)
   })
 })
 

@@ -233,6 +233,16 @@ describe('keyboard relay', () => {
     expect(lifecycle.heard).toEqual(['show 280', 'hide'])
   })
 
+  it('a show within three frames of a hide keeps the footer away', async () => {
+    shell = await mountShell({ width: 360 })
+    shell.bridge.showKeyboard(280)
+    shell.bridge.hideKeyboard()
+    await frames(2)
+    shell.bridge.showKeyboard(280)
+    await frames(5)
+    expect(translation('.frame-footer')).toBe(at(0, 1080))
+  })
+
   it('on iOS closes the keyboard on a touch that ends outside a field, until it hides', async () => {
     shell = await mountShell({ ios: true })
     const inner = document.querySelector('.scroll-container.active .scroll-inner') as HTMLElement

@@ -21,8 +21,11 @@ export function createKeyboardRelay({ width, isIOS, events, closeKeyboard }: Rel
   const closeOutsideFields = (e: TouchEvent) => {
     if (!isTextField(e.target)) closeKeyboard()
   }
+  // The footer's return after a hide; a show before it is due cancels it.
+  let cancelReturn = () => {}
 
   function shown(keyboardHeight: number): void {
+    cancelReturn()
     footer.jump([0, 3 * width, 1000])
     events.emit('keyboardshow', { keyboardHeight })
     if (!isIOS) return
@@ -33,7 +36,8 @@ export function createKeyboardRelay({ width, isIOS, events, closeKeyboard }: Rel
   }
 
   function hidden(): void {
-    afterFrames(3, () => footer.jump(footerShown))
+    cancelReturn()
+    cancelReturn = afterFrames(3, () => footer.jump(footerShown))
     events.emit('keyboardhide')
     if (!isIOS) return
     for (const [group, handler] of touchEnds.splice(0))

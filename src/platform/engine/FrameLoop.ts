@@ -1,8 +1,15 @@
 // The frame loop: ticks at most `fps` times a second, counts frames and runs frame timers.
 // It sleeps while nothing waits for a frame, so an idle app does no work per frame.
+// A task that throws is reported and the frame goes on: the other tasks and tweens still run.
 
 type Task = { frame: number; run: () => void }
 type TimedTask = { due: number; run: () => void }
+
+/** Hands the error to the page's error reporting, as an uncaught one would be. */
+function reportUncaught(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error)
+  else console.error(error)
+}
 
 export class FrameLoop {
   /** Ticks since the loop was created. */
@@ -18,6 +25,7 @@ export class FrameLoop {
   constructor(
     fps = 30,
     private now: () => number = () => Date.now(),
+    private report: (error: unknown) => void = reportUncaught,
   ) {
     this.minInterval = 1000 / fps
   }
@@ -59,13 +67,13 @@ export class FrameLoop {
     this.frame++
     this.lastTick = this.now()
     const now = this.lastTick
-    for (const fn of [...this.listeners]) fn()
+    for (const fn of [...this.listeners]) this.run(fn)
     const due = this.tasks.filter((t) => t.frame <= this.frame)
     this.tasks = this.tasks.filter((t) => t.frame > this.frame)
     const dueTimed = this.timed.filter((t) => t.due <= now)
     this.timed = this.timed.filter((t) => t.due > now)
-    for (const task of due) task.run()
-    for (const task of dueTimed) task.run()
+    for (const task of due) this.run(task.run)
+    for (const task of dueTimed) this.run(task.run)
   }
 
   /** Clears every pending task and listener (between tests). */
@@ -74,6 +82,14 @@ export class FrameLoop {
     this.timed = []
     this.listeners.clear()
     this.frame = 0
+  }
+
+  private run(fn: () => void): void {
+    try {
+      fn()
+    } catch (error) {
+      this.report(error)
+    }
   }
 
   private busy(): boolean {

@@ -47,6 +47,26 @@ describe('FrameLoop', () => {
     loop.tick()
     expect(log).toEqual(['two frames', '100 ms'])
   })
+  it('reports a task that throws and still runs the other tasks and tweens of that frame', () => {
+    const report = vi.fn()
+    const loop = new FrameLoop(30, () => Date.now(), report)
+    loop.setManual(true)
+    const tween = new Transitionable<number>(0, loop)
+    tween.set(100, { duration: 100 })
+    const ran: string[] = []
+    loop.afterFrames(1, () => {
+      throw new Error('broken task')
+    })
+    loop.afterFrames(1, () => ran.push('frame task'))
+    loop.atFirstFrameAfter(0, () => ran.push('timed task'))
+    vi.advanceTimersByTime(50)
+    loop.tick()
+    expect(ran).toEqual(['frame task', 'timed task'])
+    expect(report).toHaveBeenCalledWith(new Error('broken task'))
+    vi.advanceTimersByTime(50)
+    loop.tick()
+    expect(tween.get()).toBe(100)
+  })
 })
 
 describe('Transitionable', () => {

@@ -47,7 +47,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // pictures and videos already are, so they go as they are.
   await app.register(fastifyCompress)
   await app.register(fastifyCookie)
-  await app.register(fastifyCors, { origin: options.appOrigin, credentials: true })
+  // The app reads the server's clock from `Date`, which cross-origin pages see only when exposed.
+  await app.register(fastifyCors, {
+    origin: options.appOrigin,
+    credentials: true,
+    exposedHeaders: ['Date'],
+  })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
   })

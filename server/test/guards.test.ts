@@ -131,3 +131,11 @@ describe('bad input', () => {
     expect((await h.ann.get("/post/wall/1/6?ts=';--")).body.code).toBe(200)
   })
 })
+
+describe('the clock', () => {
+  it("shows the app's page the Date of every answer, which it reads the server's time from", async () => {
+    const response = await fetch(`${h.base}/health`, { headers: { origin: 'http://app.test' } })
+    expect(response.headers.get('access-control-expose-headers')).toBe('Date')
+    expect(Date.parse(response.headers.get('date')!)).not.toBeNaN()
+  })
+})

@@ -101,6 +101,17 @@ describe('activity feed', () => {
     expect(services.Activity.recentActivityMore).toHaveBeenCalledWith(2)
   })
 
+  it('new activity stamped after the clock was last renewed reads "a few seconds ago"', async () => {
+    vi.setSystemTime(new Date('2026-12-01T10:10:00Z'))
+    const services = fakeServices()
+    const fresh = activity({ post_id: 3, created_at: '2026-12-01 10:10:10.000' })
+    services.Activity.newActivity.mockResolvedValue(answer([fresh, comment, like], 31))
+    await open(services, 1)
+    await pass(5)
+    const times = [...document.querySelectorAll('.activity-time')].map((el) => el.textContent)
+    expect(times[0]).toBe('a few seconds ago')
+  })
+
   it.each([
     ['never set', undefined],
     ['0', 0],

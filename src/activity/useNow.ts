@@ -1,9 +1,10 @@
 import { onBeforeUnmount, ref } from 'vue'
+import { serverNow } from '@/wire/serverTime'
 
-/** The current time, renewed every `everyMs`, so texts of elapsed time stay current. */
+/** The server's current time, renewed every `everyMs`, so texts of elapsed time stay current. */
 export function useNow(everyMs: number) {
-  const now = ref(Date.now())
-  const timer = setInterval(() => (now.value = Date.now()), everyMs)
+  const now = ref(serverNow())
+  const timer = setInterval(() => (now.value = serverNow()), everyMs)
   onBeforeUnmount(() => clearInterval(timer))
   return now
 }

@@ -1,6 +1,7 @@
 import type { ResponseEnvelope } from './records'
 import { RequestFailure } from './RequestFailure'
 import type { ResponseCache } from './responseCache'
+import { noteServerDate } from './serverTime'
 
 export interface WireRequest {
   /** Path after the API host, variable segments already inserted. */
@@ -81,6 +82,7 @@ export function createHttp({ host }: { host: string }): Http {
 
       const sentAt = request.cache?.era()
       const answer = await answerOf(url, request)
+      noteServerDate(answer.headers.get('Date'))
       const body = await bodyOf(answer)
       const ok = answer.status >= 200 && answer.status < 300
       // A 2xx body that is not the expected JSON says nothing was done: never a success.

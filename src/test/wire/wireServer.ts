@@ -17,7 +17,9 @@ export interface SeenRequest {
 }
 
 /** `until` holds the answer back until it settles. */
-type Reply = { status?: number; body?: unknown; until?: Promise<unknown> } | 'no answer'
+type Reply =
+  | { status?: number; body?: unknown; headers?: Record<string, string>; until?: Promise<unknown> }
+  | 'no answer'
 
 /**
  * An HTTP interceptor for the API host that records every request and answers from a table of
@@ -40,11 +42,11 @@ export function useWireServer() {
       })
       const reply = replies.get(`${request.method} ${url.pathname}`) ?? {}
       if (reply === 'no answer') return HttpResponse.error()
-      const { status = 200, body = { code: 200 }, until } = reply
+      const { status = 200, body = { code: 200 }, headers, until } = reply
       await until
       return typeof body === 'string'
-        ? new HttpResponse(body, { status })
-        : HttpResponse.json(body as object, { status })
+        ? new HttpResponse(body, { status, headers })
+        : HttpResponse.json(body as object, { status, headers })
     }),
   )
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/kit/events'
 import type { Services } from '@/root/services'
+import { settings } from '@/kit/settings'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry } from '@/test/user/accountHarness'
@@ -52,6 +53,15 @@ const cellIds = () =>
   )
 const pull = () => androidPull('.view-user .scroll-container')
 
+/** Every media address the screen's pictures ask for: image sources and background pictures. */
+const mediaAsked = () =>
+  [
+    ...[...document.querySelectorAll('img[src]')].map((img) => img.getAttribute('src')!),
+    ...[...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
+      (el) => el.style.backgroundImage,
+    ),
+  ].filter((address) => address.includes(settings.imageHost))
+
 const flashes = () =>
   [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())
 
@@ -62,6 +72,14 @@ describe('another member profile', () => {
     expect(services.Post.listUser).toHaveBeenCalledExactlyOnceWith('5', 1, 9)
     expect(document.querySelector('.view-user .profile-name')!.textContent).toBe('Rosa Vale')
     expect(cellIds()).toEqual(['8', '4'])
+  })
+
+  it('asks the media server for nothing before the record arrives', async () => {
+    const services = fakeServices()
+    services.Social.profile.mockReturnValue(new Promise(() => {}))
+    await open(services)
+    await pass(10)
+    expect(mediaAsked()).toEqual([])
   })
 
   it('a failed profile read leads to the own profile and shows no posts', async () => {

@@ -25,6 +25,15 @@ const cells = () => [...document.querySelectorAll('.view-profile .post-container
 const cellIds = () =>
   cells().map((el) => /(\d+)\.jpg/.exec(el.querySelector('img')!.getAttribute('src')!)?.[1])
 
+/** Every media address the screen's pictures ask for: image sources and background pictures. */
+const mediaAsked = () =>
+  [
+    ...[...document.querySelectorAll('img[src]')].map((img) => img.getAttribute('src')!),
+    ...[...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
+      (el) => el.style.backgroundImage,
+    ),
+  ].filter((address) => address.includes(settings.imageHost))
+
 describe('ViewProfile opening', () => {
   it('reads page 1 of 9 beside the record and shows it with the record, then the unseen count', async () => {
     const services = fakeServices()
@@ -42,6 +51,14 @@ describe('ViewProfile opening', () => {
 
     await pass(10)
     expect(countSocial.value).toBe(3)
+  })
+
+  it('asks the media server for nothing before the record arrives', async () => {
+    const services = fakeServices()
+    services.User.profile.mockReturnValue(new Promise(() => {}))
+    await open(services)
+    await pass(12)
+    expect(mediaAsked()).toEqual([])
   })
 
   it('without a record shows no posts and asks no count', async () => {

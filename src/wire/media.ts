@@ -1,6 +1,9 @@
 import { settings } from '@/kit/settings'
 
-/** Address of a media file: the server's paths already begin with "/", so nothing is inserted. */
+/**
+ * Address of a media file: the server's paths already begin with "/", so nothing is inserted.
+ * Without a file name it is empty, which no image loads: there is nothing to ask the server for.
+ */
 export function mediaUrl(path: string | null | undefined): string {
-  return settings.imageHost + (path ?? '')
+  return path ? settings.imageHost + path : ''
 }

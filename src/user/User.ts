@@ -21,7 +21,7 @@ export type ResetPasswordFields = FormFields<'email'>
 
 export interface UserService {
   register(fields: RegisterFields): Promise<ResponseEnvelope>
-  /** Goes through the response cache, though its `ts` keeps it from ever hitting. */
+  /** A marked read, though its `ts` keeps the response cache from ever storing or answering it. */
   profile(): Promise<ProfileAnswer>
   refreshProfile(): Promise<ProfileAnswer>
   login(fields: LoginFields): Promise<ResponseEnvelope>

@@ -16,7 +16,10 @@ export interface WireRequest {
   needsCode200?: boolean
   /** Fields a successful answer must hold; a 2xx body without one of them is a failure. */
   expects?: readonly string[]
-  /** A marked read: answered from this cache when it holds the address. */
+  /**
+   * A marked read: answered from this cache when it holds the address. Only an address without
+   * `ts` can come again, so only such reads are stored.
+   */
   cache?: ResponseCache
   signal?: AbortSignal
 }
@@ -77,10 +80,11 @@ export function createHttp({ host }: { host: string }): Http {
   return {
     async send<Answer extends ResponseEnvelope>(request: WireRequest): Promise<Answer> {
       const url = addressOf(request)
-      const cached = request.cache?.get(url)
+      const cache = request.ts === false ? request.cache : undefined
+      const cached = cache?.get(url)
       if (cached !== undefined) return cached as Answer
 
-      const sentAt = request.cache?.era()
+      const sentAt = cache?.era()
       const answer = await answerOf(url, request)
       noteServerDate(answer.headers.get('Date'))
       const body = await bodyOf(answer)
@@ -89,7 +93,7 @@ export function createHttp({ host }: { host: string }): Http {
       if (!ok || !body || !holdsExpected(body, request)) {
         throw new RequestFailure(answer.status, body)
       }
-      request.cache?.set(url, body, sentAt)
+      cache?.set(url, body, sentAt)
       return body as Answer
     },
   }

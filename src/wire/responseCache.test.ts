@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPost } from '@/posts/Post'
 import { createSocial } from '@/social/Social'
 import { createUser } from '@/user/User'
@@ -80,11 +80,13 @@ describe('the response cache', () => {
     expect(wire.seen).toHaveLength(2)
   })
 
-  it('never answers the own profile, whose address differs every time', async () => {
+  it('neither answers nor stores the own profile, whose address differs every time', async () => {
+    const stored = vi.spyOn(cache, 'set')
     const User = createUser({ http: wire.http(), cache })
     await User.profile()
     await new Promise((resolve) => setTimeout(resolve, 2))
     await User.profile()
     expect(wire.seen).toHaveLength(2)
+    expect(stored).not.toHaveBeenCalled()
   })
 })

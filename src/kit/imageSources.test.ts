@@ -19,6 +19,10 @@ describe('allowed image sources', () => {
     ['data:text/html;base64,AAAA', false],
     ['x data:image/png;base64,AAAA', false],
     ['a.jpg', false],
+    ['img/video_poster.png', true],
+    ['img/../secret.png', false],
+    ['img/sub/a.png', false],
+    ['img/a.html', false],
   ])('%s -> %s', (url, allowed) => {
     expect(isAllowedImageSource(url)).toBe(allowed)
   })

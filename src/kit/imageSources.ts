@@ -2,10 +2,15 @@ import type { Directive } from 'vue'
 
 // The iOS shell serves device files from its own capacitor: origin.
 const allowedImageSource = /^\s*(?:(?:https?|file|blob|cdvfile|content|capacitor):|data:image\/)/
+/** The app's own pictures, shipped beside its page. */
+const appPicture = /^img\/[\w-]+\.(?:png|jpe?g|gif|svg|webp)$/
 
-/** Whether an image address may be loaded: web, local file and content addresses, data images. */
+/**
+ * Whether an image address may be loaded: web, local file and content addresses, data images
+ * and the app's own pictures.
+ */
 export function isAllowedImageSource(url: unknown): url is string {
-  return typeof url === 'string' && allowedImageSource.test(url)
+  return typeof url === 'string' && (allowedImageSource.test(url) || appPicture.test(url))
 }
 
 /** The address to bind to `src`, or nothing when it is refused. */

@@ -69,11 +69,13 @@ test('after a long comment is deleted the post screen keeps no blank space', asy
   expect((await added.boundingBox())!.height).toBeGreaterThan(400)
 
   await added.getByRole('button', { name: 'Delete' }).click()
+  // The next poll that rebuilds the list: a re-read, or a fresh read once the list is empty.
+  const rebuilt = page.waitForResponse(/\/comment\/(listOld\/\d+\/\d+|list\/\d+)\?/)
   await page.getByRole('button', { name: 'Yes, I am sure' }).click()
   await expect(added).toHaveCount(0)
   await expect.poll(() => blankBelowInput(page)).toBeLessThan(SLACK)
   // Later polls bring the same list, and the height stays right.
-  await page.waitForResponse(/\/comment\/listOld\//)
+  await rebuilt
   await twoFrames(page)
   expect(await blankBelowInput(page)).toBeLessThan(SLACK)
 })

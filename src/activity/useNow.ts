@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { serverNow } from '@/wire/serverTime'
+import { serverNow } from '@/wire/serverClock'
 
 /** The server's current time, renewed every `everyMs`, so texts of elapsed time stay current. */
 export function useNow(everyMs: number) {

@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from './records'
 import { RequestFailure } from './RequestFailure'
 import type { ResponseCache } from './responseCache'
-import { noteServerDate } from './serverTime'
+import { noteServerDate } from './serverClock'
 
 export interface WireRequest {
   /** Path after the API host, variable segments already inserted. */

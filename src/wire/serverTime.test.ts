@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fromNow, noteServerDate, parseServerTime } from './serverTime'
+import { noteServerDate } from './serverClock'
+import { fromNow, parseServerTime } from './serverTime'
 import { useWireServer } from '@/test/wire/wireServer'
 
 const wire = useWireServer()

@@ -11,11 +11,12 @@ const shares = (page: Page) =>
 
 const homeTab = (page: Page) => page.locator('.frame-footer .tab-item[title="Home"]')
 
+// Only the cards near the view are mounted; each tells its place and the wall's length.
 async function openWall(page: Page) {
   await signIn(page)
   await homeTab(page).click()
   await expect(page).toHaveURL(/#\/posts\/wall$/)
-  await expect(cards(page)).toHaveCount(6)
+  await expect(cards(page).first()).toHaveAttribute('aria-setsize', '6')
 }
 
 test('the wall loads six posts and the next six when scrolled to its end', async ({ page }) => {
@@ -27,10 +28,11 @@ test('the wall loads six posts and the next six when scrolled to its end', async
       el.scrollTo(0, 0)
       el.scrollTo(0, el.scrollHeight)
     })
-    await expect(cards(page)).toHaveCount(12, { timeout: 1000 })
+    await expect(cards(page).first()).toHaveAttribute('aria-setsize', '12', { timeout: 1000 })
   }).toPass()
   await second
-  await expect(cards(page)).toHaveCount(12)
+  await page.locator('.wall .scroll-inner').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards(page).last()).toHaveAttribute('aria-posinset', '12')
 })
 
 test('a like on the wall shows on the post, and an unlike there shows back on the wall', async ({

@@ -44,7 +44,10 @@ describe('Wall pages', () => {
     await pass(10)
     await scrollToEnd()
     expect(services.Post.wall).toHaveBeenLastCalledWith(2, 6)
-    expect(cardIds()).toEqual([9, 5, 4, 3])
+    // Only the cards near the view are mounted; each tells its place in the whole wall.
+    expect(cardIds()).toEqual([9, 5, 4])
+    expect(cards().map((card) => card.getAttribute('aria-posinset'))).toEqual(['1', '2', '3'])
+    expect(cards()[0].getAttribute('aria-setsize')).toBe('4')
     expect(cards()[0]).toBe(shown)
     expect(cards()[0].querySelector('.post-caption')!.textContent).toBe('post 9')
   })

@@ -18,6 +18,7 @@ import { installFlash } from '@/kit/flash/flash'
 import { createAnalytics } from '@/platform/analytics'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
+import { fakeIntersections } from '@/test/intersections'
 
 export interface AppHarnessOptions {
   /** Builds the states under test from the context they would get in the app. */
@@ -60,8 +61,9 @@ export function mountWithKit(
 }
 
 /**
- * For every test of a file: the fake clock, a visual viewport for overlays (happy-dom has
- * none), and whatever the test mounted unmounted afterwards.
+ * For every test of a file: the fake clock, a visual viewport for overlays and an
+ * IntersectionObserver that sees every item in range (happy-dom has neither), and whatever
+ * the test mounted unmounted afterwards.
  */
 export function useAppTests({ viewportHeight = 692 } = {}) {
   beforeEach(() => {
@@ -71,6 +73,7 @@ export function useAppTests({ viewportHeight = 692 } = {}) {
       'visualViewport',
       Object.assign(new EventTarget(), { width: 360, height: viewportHeight }),
     )
+    fakeIntersections({ inRangeAtFirst: true, auto: true })
   })
   afterEach(() => {
     for (const wrapper of mounted ?? []) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()

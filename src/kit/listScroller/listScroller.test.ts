@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { bezier } from '@/platform/engine'
 import { advanceFrames } from '@/test/frames'
+import { fakeIntersections } from '@/test/intersections'
 import { createListScroller, type ListScroller } from './listScroller'
 import {
   memberProfileListOptions,
@@ -25,6 +26,7 @@ let loads = 0
 let hasMore = true
 const flags = { showRefresher: ref(true), showInfiniteLoader: ref(false) }
 let scroller: ListScroller
+let intersections: ReturnType<typeof fakeIntersections>
 
 function mountFixture(refresherId = 'profile-refresher') {
   document.body.innerHTML = `
@@ -33,14 +35,11 @@ function mountFixture(refresherId = 'profile-refresher') {
       <div class="post-container" id="near"></div><div class="post-container" id="far"></div>
       <div class="scroll-indicator"></div>
     </div></div></div>`
-  placeAt('far', 3000)
+  intersections.place(byId('near'), true)
 }
 
-function placeAt(id: string, top: number) {
-  const el = document.getElementById(id)!
-  el.getBoundingClientRect = () =>
-    ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100 }) as DOMRect
-}
+const byId = (id: string) => document.getElementById(id)!
+const marked = () => [...document.querySelectorAll('.visible')].map((el) => el.id)
 
 const area = () => document.querySelector<HTMLElement>('.scroll-container')!
 const inner = () => document.querySelector<HTMLElement>('.scroll-inner')!
@@ -83,12 +82,14 @@ beforeEach(() => {
   hasMore = true
   flags.showRefresher.value = true
   flags.showInfiniteLoader.value = false
+  intersections = fakeIntersections()
   mountFixture()
 })
 
 afterEach(() => {
   scroller.dispose()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('Android drag-to-refresh', () => {
@@ -266,27 +267,76 @@ describe('loading more', () => {
 })
 
 describe('in-view marking', () => {
-  it.each([
-    ['Android', true, ['near']],
-    ['other platforms', false, []],
-  ])('showHidePosts of the own profile on %s marks %j three frames later', (_, android, marked) => {
-    start(ownProfileListOptions, { isAndroid: android })
-    scroller.showHidePosts()
-    advanceFrames(2)
-    expect(document.querySelectorAll('.visible')).toHaveLength(0)
-    advanceFrames(1)
-    expect([...document.querySelectorAll('.visible')].map((el) => el.id)).toEqual(marked)
-  })
-
-  it('a handled scroll on Android unmarks items that left the viewport two frames later', () => {
+  /** Starts the own profile's list with its first marking done. */
+  function startMarked() {
     start()
     scroller.showHidePosts()
     advanceFrames(3)
-    placeAt('near', -2000)
+    intersections.report()
+  }
+
+  it.each([
+    ['Android', true, ['near']],
+    ['other platforms', false, []],
+  ])('showHidePosts of the own profile on %s marks %j three frames later', (_, android, near) => {
+    start(ownProfileListOptions, { isAndroid: android })
+    scroller.showHidePosts()
+    advanceFrames(2)
+    intersections.report()
+    expect(marked()).toEqual([])
+    // The items are observed at the marking and marked with their first report.
+    advanceFrames(1)
+    expect(marked()).toEqual([])
+    intersections.report()
+    expect(marked()).toEqual(near)
+  })
+
+  it('watches the items with one observer on the scroll area, half a screen width around it', () => {
+    start()
+    scroller.showHidePosts()
+    scroller.showHidePosts()
+    advanceFrames(3)
+    const [observer, ...others] = intersections.observers
+    expect(others).toEqual([])
+    expect(observer.options).toEqual({ root: inner(), rootMargin: '180px' })
+    expect([...observer.targets].map((el) => el.id)).toEqual(['near', 'far'])
+  })
+
+  it('marks by the latest report and never unmarks through showHidePosts', () => {
+    startMarked()
+    intersections.place(byId('near'), false)
+    intersections.place(byId('far'), true)
+    intersections.report()
+    expect(marked()).toEqual(['near'])
+    scroller.showHidePosts()
+    advanceFrames(3)
+    expect(marked()).toEqual(['near', 'far'])
+  })
+
+  it('a handled scroll on Android unmarks items that left, and marks items added since', () => {
+    startMarked()
+    intersections.place(byId('near'), false)
+    const added = Object.assign(document.createElement('div'), { id: 'added' })
+    added.className = 'post-container'
+    byId('far').after(added)
+    intersections.place(added, true)
+    intersections.report()
     inner().dispatchEvent(new Event('scroll'))
     advanceFrames(1)
-    expect(document.getElementById('near')!.classList.contains('visible')).toBe(true)
+    expect(marked()).toEqual(['near'])
     advanceFrames(1)
-    expect(document.getElementById('near')!.classList.contains('visible')).toBe(false)
+    intersections.report()
+    expect(marked()).toEqual(['added'])
+  })
+
+  it('lets go of items that left the list', () => {
+    startMarked()
+    byId('far').remove()
+    inner().dispatchEvent(new Event('scroll'))
+    advanceFrames(2)
+    const [observer] = intersections.observers
+    expect([...observer.targets].map((el) => el.id)).toEqual(['near'])
+    scroller.dispose()
+    expect(intersections.observers.size).toBe(0)
   })
 })

@@ -4,7 +4,7 @@ import { transitionable } from '@/platform/engine'
 import { bindAndroidPull } from './androidPull'
 import { createDeferred } from './deferred'
 import { createFrameTasks } from './frameTasks'
-import { inView } from './inView'
+import { createInViewMarks, inView } from './inView'
 import type { ListScrollerOptions, PlatformSet } from './options'
 import './listScroller.css'
 
@@ -52,22 +52,32 @@ export function createListScroller(
   const loadMore = debounce(() => ops.loadMore(), LOAD_MORE_DEBOUNCE)
 
   let deferred = createDeferred()
-  let captured: Element[] = []
-  const cleanups: (() => void)[] = [() => loadMore.cancel()]
+  // The items of the scroll area found at the last capture; a live list, so that the rows a
+  // list window mounts later are marked as well.
+  let captured: { area: Element; items: HTMLCollectionOf<Element> } | null = null
+  const marks = createInViewMarks(env.width / 2)
+  const cleanups: (() => void)[] = [() => loadMore.cancel(), () => marks.dispose()]
   const tasks = createFrameTasks()
   /** True once the pull-to-refresh control (every platform but Android) may run. */
   const pullControl = ref(false)
 
   const activeArea = () => document.querySelector<HTMLElement>('.scroll-container.active')
+  const innerOf = (area: Element | null) =>
+    [...(area?.children ?? [])].find(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('scroll-inner'),
+    )
   const capture = () => {
-    const area = activeArea()
-    captured = area && options.itemClass ? [...area.getElementsByClassName(options.itemClass)] : []
+    const scroller = innerOf(activeArea())
+    captured =
+      scroller && options.itemClass
+        ? { area: scroller, items: scroller.getElementsByClassName(options.itemClass) }
+        : null
   }
   const markCaptured = (removeOthers: boolean) => {
-    for (const item of captured) {
-      if (inView(item, env.width / 2)) item.classList.add('visible')
-      else if (removeOthers) item.classList.remove('visible')
-    }
+    if (!captured) return
+    const items = [...captured.items]
+    marks.follow(captured.area, items)
+    marks.mark(items, removeOthers)
   }
   const later = tasks.afterFrames
 
@@ -149,8 +159,8 @@ export function createListScroller(
 
   function setUp() {
     const area = activeArea()
-    const inner = [...(area?.children ?? [])].find((el) => el.classList.contains('scroll-inner'))
-    if (!area || !(inner instanceof HTMLElement)) return
+    const inner = innerOf(area)
+    if (!area || !inner) return
     if (options.itemClass) capture()
     if (options.refresherId) bindRefresher(area, inner)
     bindScroll(inner, area.querySelector('.scroll-indicator'))

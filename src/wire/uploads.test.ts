@@ -65,19 +65,24 @@ describe('the post upload', () => {
     [201, 'resolves', { code: 200 }],
     [200, 'rejects', { status: 200, data: { code: 200 } }],
     [413, 'rejects', { status: 413, data: { code: 413 } }],
-  ])('completes with status %i: %s', async (status, settled, value) => {
-    const done = uploads.post(photo)
-    bridge.uploads[0].answer(status, JSON.stringify({ code: status === 201 ? 200 : status }))
-    if (settled === 'resolves') await expect(done).resolves.toEqual(value)
-    else await expect(done).rejects.toMatchObject(value)
-  })
+  ])(
+    'completes with status %i: %s, letting go of the file only once published',
+    async (status, settled, value) => {
+      const done = uploads.post(photo)
+      bridge.uploads[0].answer(status, JSON.stringify({ code: status === 201 ? 200 : status }))
+      if (settled === 'resolves') await expect(done).resolves.toEqual(value)
+      else await expect(done).rejects.toMatchObject(value)
+      expect(bridge.released).toEqual(settled === 'resolves' ? [photo.fileUri] : [])
+    },
+  )
 
-  it('rejects without status or body when the transfer fails', async () => {
+  it('rejects without status or body when the transfer fails, keeping the file', async () => {
     const done = uploads.post(photo).catch((error: unknown) => error)
     bridge.uploads[0].fail()
     const failure = await done
     expect(failure).toBeInstanceOf(RequestFailure)
     expect(failure).toMatchObject({ status: 0, data: undefined })
+    expect(bridge.released).toEqual([])
   })
 
   it('takes a transfer that rejects with an HTTP status as answered', async () => {

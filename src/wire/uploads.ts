@@ -19,7 +19,10 @@ export interface PostUpload {
 }
 
 export interface Uploads {
-  /** Succeeds when the server answers 201; any other answer rejects with its status and body. */
+  /**
+   * Succeeds when the server answers 201, and then lets go of the local file; any other
+   * answer rejects with its status and body and keeps the file for another try.
+   */
   post(upload: PostUpload, onProgress?: ProgressHandler): Promise<ResponseEnvelope | undefined>
   /**
    * Succeed on a 2xx answer with a JSON body; any other answer rejects with its status and
@@ -102,6 +105,8 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
       )
       const body = parsedBody(response)
       if (responseCode !== 201) throw new RequestFailure(responseCode, body)
+      // The post is out: its local file is no longer needed.
+      bridge.releaseFile(upload.fileUri)
       return body
     },
     profilePicture: picture('/user/editProfile', 'profile_file'),

@@ -2,6 +2,7 @@ import { captureVideo, getPicture } from './browserPicker'
 import { isTextField } from '../isTextField'
 import { watchKeyboard } from './browserKeyboard'
 import { xhrUpload } from './browserUpload'
+import { createPickedFiles } from './pickedFiles'
 import { shareLink } from './shareLinks'
 import type { Bridge } from './types'
 
@@ -25,6 +26,7 @@ function expireReadableCookies(doc: Document): void {
 export function createBrowserBridge(win: Window = window): Bridge {
   const doc = win.document
   const keyboard = watchKeyboard(win)
+  const picked = createPickedFiles()
   const openUrl = (url: string) => {
     win.open(url, '_blank', 'noopener')
   }
@@ -44,9 +46,11 @@ export function createBrowserBridge(win: Window = window): Bridge {
     // A page cannot close its browser.
     exitApp: () => {},
     openUrl,
-    upload: xhrUpload,
-    getPicture: (options) => getPicture(doc, options),
-    captureVideo: (options) => captureVideo(doc, options),
+    upload: (fileUri, serverUrl, options, onProgress) =>
+      xhrUpload(fileUri, serverUrl, options, onProgress, picked),
+    getPicture: (options) => getPicture(doc, picked, options),
+    captureVideo: (options) => captureVideo(doc, picked, options),
+    releaseFile: (fileUri) => picked.release(fileUri),
     share: async (network, text, imageUrl) => openUrl(shareLink(network, text, imageUrl)),
     // A blob address has no folder or name to change; the file keeps its address.
     moveFile: async (fileUri) => fileUri,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { captureVideo, fitWithin, getPicture } from './browserPicker'
+import { createPickedFiles } from './pickedFiles'
 import type { PickedMedia } from './types'
 
 function fileInput() {
@@ -18,21 +19,28 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const files = createPickedFiles()
+
 describe('browser picker', () => {
   it.each<[string, () => Promise<PickedMedia>, string, string | null]>([
     [
       'camera picture',
-      () => getPicture(document, { source: 'camera', mediaType: 'picture' }),
+      () => getPicture(document, files, { source: 'camera', mediaType: 'picture' }),
       'image/*',
       'environment',
     ],
     [
       'gallery, any medium',
-      () => getPicture(document, { source: 'gallery', mediaType: 'all' }),
+      () => getPicture(document, files, { source: 'gallery', mediaType: 'all' }),
       'image/*,video/*',
       null,
     ],
-    ['video capture', () => captureVideo(document, { duration: 20 }), 'video/*', 'environment'],
+    [
+      'video capture',
+      () => captureVideo(document, files, { duration: 20 }),
+      'video/*',
+      'environment',
+    ],
   ])(
     '%s: asks the file chooser and answers with a local address',
     async (_name, open, accept, capture) => {
@@ -41,22 +49,36 @@ describe('browser picker', () => {
       const input = fileInput()
       expect(click).toHaveBeenCalledOnce()
       expect([input.accept, input.getAttribute('capture')]).toEqual([accept, capture])
-      choose(input, new File(['x'], 'clip.mp4', { type: 'video/mp4' }))
-      await expect(picked).resolves.toMatchObject({
+      const file = new File(['x'], 'clip.mp4', { type: 'video/mp4' })
+      choose(input, file)
+      const media = await picked
+      expect(media).toMatchObject({
         uri: expect.stringMatching(/^blob:/),
         mimeType: 'video/mp4',
         name: 'clip.mp4',
       })
+      expect(files.fileAt(media.uri)).toBe(file)
       expect(document.body.querySelector('input[type=file]')).toBeNull()
     },
   )
 
   it('rejects with an Error when the member cancels', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
-    const picked = getPicture(document, { source: 'gallery', mediaType: 'picture' })
+    const picked = getPicture(document, files, { source: 'gallery', mediaType: 'picture' })
     fileInput().dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toBeInstanceOf(Error)
     expect(document.body.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('revokes a picked address once released, and only then', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const uri = files.hold(new File(['x'], 'a.jpg'))
+    files.release('blob:not-picked')
+    expect(revoke).not.toHaveBeenCalled()
+    files.release(uri)
+    files.release(uri)
+    expect(revoke.mock.calls).toEqual([[uri]])
+    expect(files.fileAt(uri)).toBeUndefined()
   })
 
   it.each([

@@ -1,3 +1,4 @@
+import type { PickedFiles } from './pickedFiles'
 import type { CaptureOptions, PickedMedia, PictureOptions } from './types'
 
 const ACCEPT: Record<PictureOptions['mediaType'], string> = {
@@ -70,16 +71,27 @@ async function scalePicture(doc: Document, file: File, options: PictureOptions):
   return new File([blob], file.name.replace(/\.[^./]*$/, '') + '.jpg', { type: 'image/jpeg' })
 }
 
-function picked(file: File): PickedMedia {
-  return { uri: URL.createObjectURL(file), mimeType: file.type, name: file.name }
+function picked(files: PickedFiles, file: File): PickedMedia {
+  return { uri: files.hold(file), mimeType: file.type, name: file.name }
 }
 
-export async function getPicture(doc: Document, options: PictureOptions): Promise<PickedMedia> {
+export async function getPicture(
+  doc: Document,
+  files: PickedFiles,
+  options: PictureOptions,
+): Promise<PickedMedia> {
   const file = await chooseFile(doc, ACCEPT[options.mediaType], options.source === 'camera')
-  return picked(file.type.startsWith('image/') ? await scalePicture(doc, file, options) : file)
+  return picked(
+    files,
+    file.type.startsWith('image/') ? await scalePicture(doc, file, options) : file,
+  )
 }
 
 // The file chooser cannot bound the length of a recording; the trim and upload steps do.
-export async function captureVideo(doc: Document, _options: CaptureOptions): Promise<PickedMedia> {
-  return picked(await chooseFile(doc, ACCEPT.video, true))
+export async function captureVideo(
+  doc: Document,
+  files: PickedFiles,
+  _options: CaptureOptions,
+): Promise<PickedMedia> {
+  return picked(files, await chooseFile(doc, ACCEPT.video, true))
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { xhrUpload } from './browserUpload'
+import { createPickedFiles, type PickedFiles } from './pickedFiles'
 
 class FakeXhr extends EventTarget {
   static last: FakeXhr | undefined
@@ -37,9 +38,9 @@ const options = {
 const fileUri = 'data:image/png;base64,iVBORw0KGgo='
 
 /** Starts an upload and waits until its request is sent. */
-async function start(onProgress = vi.fn(), uri = fileUri) {
+async function start(onProgress = vi.fn(), uri = fileUri, picked?: PickedFiles) {
   FakeXhr.last = undefined
-  const result = xhrUpload(uri, 'http://api.test/user/editProfile', options, onProgress)
+  const result = xhrUpload(uri, 'http://api.test/user/editProfile', options, onProgress, picked)
   result.catch(() => {})
   await vi.waitFor(() => expect(FakeXhr.last?.body).toBeDefined())
   return { result, xhr: FakeXhr.last! }
@@ -84,5 +85,20 @@ describe('xhrUpload', () => {
     const result = xhrUpload('http://elsewhere.test/secret', 'http://api.test/post/add', options)
     await expect(result).rejects.toEqual({ http_status: 0, body: null })
     expect(fetchSpy).not.toHaveBeenCalled()
+  })
+
+  it('sends a picked file as it is, without reading a copy of it', async () => {
+    const picked = createPickedFiles()
+    const file = new File(['a picked clip'], 'clip.mp4', { type: 'video/mp4' })
+    const uri = picked.hold(file)
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const { xhr } = await start(vi.fn(), uri, picked)
+    expect(fetchSpy).not.toHaveBeenCalled()
+    const sent = xhr.body!.get('profile_file') as File
+    expect([sent.name, sent.size, await sent.text()]).toEqual([
+      options.fileName,
+      file.size,
+      'a picked clip',
+    ])
   })
 })

@@ -1,3 +1,4 @@
+import type { PickedFiles } from './pickedFiles'
 import type { UploadFailure, UploadOptions, UploadProgress, UploadResult } from './types'
 
 const transferFailed: UploadFailure = { http_status: 0, body: null }
@@ -5,7 +6,10 @@ const transferFailed: UploadFailure = { http_status: 0, body: null }
 // Only files the page itself holds are read; any other address would be a request of its own.
 const LOCAL_FILE = /^(blob|data):/
 
-async function readLocalFile(fileUri: string): Promise<Blob> {
+// A picked file goes up as it is: a fetched copy would hold all of it in memory once more.
+async function readLocalFile(fileUri: string, picked?: PickedFiles): Promise<Blob> {
+  const file = picked?.fileAt(fileUri)
+  if (file) return file
   if (!LOCAL_FILE.test(fileUri)) throw new Error(`not a local file: ${fileUri}`)
   const answer = await fetch(fileUri)
   return answer.blob()
@@ -29,10 +33,11 @@ export async function xhrUpload(
   serverUrl: string,
   options: UploadOptions,
   onProgress?: (progress: UploadProgress) => void,
+  picked?: PickedFiles,
 ): Promise<UploadResult> {
   let file: Blob
   try {
-    file = await readLocalFile(fileUri)
+    file = await readLocalFile(fileUri, picked)
   } catch {
     throw transferFailed
   }

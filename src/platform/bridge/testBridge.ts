@@ -40,6 +40,8 @@ export interface TestBridge extends Bridge {
   answerPicker(answer: PickedMedia | Error): void
   readonly pickerRequests: PickerRequest[]
   readonly uploads: TestUpload[]
+  /** Addresses the app let go of, in order. */
+  readonly released: string[]
   readonly opened: [url: string, target: string][]
   readonly shares: [network: string, text: string, imageUrl: string][]
   readonly statusBarCalls: [method: string, ...args: string[]][]
@@ -106,6 +108,7 @@ export function createTestBridge(config: TestBridgeConfig = {}): TestBridge {
       : undefined,
     pickerRequests: [],
     uploads: [],
+    released: [],
     opened: [],
     shares: [],
     statusBarCalls: [],
@@ -130,6 +133,7 @@ export function createTestBridge(config: TestBridgeConfig = {}): TestBridge {
     share: async (network, text, imageUrl) => void double.shares.push([network, text, imageUrl]),
     // Like the browser's: picks are blob addresses, which keep their address.
     moveFile: async (fileUri) => fileUri,
+    releaseFile: (fileUri) => void double.released.push(fileUri),
     clearCache: async () => {},
     clearCookies: async () => {},
 

@@ -95,6 +95,8 @@ export interface Bridge {
   getPicture(options: PictureOptions): Promise<PickedMedia>
   captureVideo(options: CaptureOptions): Promise<PickedMedia>
   share(network: 'facebook' | 'twitter', text: string, imageUrl: string): Promise<void>
+  /** Lets go of a picked file that is no longer needed; a browser revokes its address. */
+  releaseFile(fileUri: string): void
   /** Moves a local file within its folder under a new name; resolves with its new address. */
   moveFile(fileUri: string, newName: string): Promise<string>
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { PlayerHandle } from './playerHandle'
+import PreviewVideo from './create/PreviewVideo.vue'
 import VideoPlayer from './VideoPlayer.vue'
 
 const sources = [
@@ -61,5 +62,26 @@ describe('VideoPlayer', () => {
     wrapper.unmount()
     video.dispatchEvent(new Event('timeupdate'))
     expect(errorHandler).not.toHaveBeenCalled()
+  })
+
+  it('lets go of its source when it goes, so the video holds no decoder or buffer', () => {
+    const wrapper = mountPlayer({ preload: 'auto' })
+    const video = wrapper.get('video').element
+    const load = vi.spyOn(video, 'load')
+    wrapper.unmount()
+    expect(video.querySelectorAll('source')).toHaveLength(0)
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('a preview holds its player only while its screen is current', async () => {
+    const wrapper = mount(PreviewVideo, {
+      props: { url: 'blob:http://app.test/v1', size: 360, active: true },
+    })
+    expect(wrapper.find('video source').attributes('src')).toBe('blob:http://app.test/v1')
+    await wrapper.setProps({ active: false })
+    expect(wrapper.find('video').exists()).toBe(false)
+    await wrapper.setProps({ active: true })
+    expect(wrapper.find('video source').exists()).toBe(true)
+    wrapper.unmount()
   })
 })

@@ -78,7 +78,8 @@ test('the wall without connection says so and recovers on a pull', async ({ page
     await expect(failed).toBeHidden({ timeout: 1500 })
   }).toPass()
   await again
-  await expect(page.locator('.wall .post-container')).toHaveCount(6)
+  // Only the cards near the view are mounted; each tells the wall's length.
+  await expect(page.locator('.wall .post-container').first()).toHaveAttribute('aria-setsize', '6')
 })
 
 for (const fault of FAULTS) {

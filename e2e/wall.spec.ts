@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { addPosts, newPoster, removePosts } from './poster'
 import { signIn } from './signIn'
+import { touchDrag } from './touch'
 
 const cards = (page: Page) => page.locator('.wall .post-container')
 const shares = (page: Page) =>
@@ -33,6 +35,31 @@ test('the wall loads six posts and the next six when scrolled to its end', async
   await second
   await page.locator('.wall .scroll-inner').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards(page).last()).toHaveAttribute('aria-posinset', '12')
+})
+
+test("a pull on the wall brings another member's new post to its top", async ({
+  page,
+  playwright,
+}) => {
+  await openWall(page)
+  const poster = await newPoster(playwright.request)
+  const ids = await addPosts(poster, 1, 'Fresh from the pass')
+  try {
+    const refreshed = page.waitForRequest(/\/post\/wall\/refresh\/\d+\?ts=\d+$/)
+    const first = cards(page).first()
+    // The list binds its pull a few frames after it shows.
+    await expect(async () => {
+      await touchDrag(page, 300)
+      await expect(first.locator('.post-caption')).toHaveText('Fresh from the pass', {
+        timeout: 1500,
+      })
+    }).toPass()
+    await refreshed
+    await expect(first).toHaveAttribute('aria-setsize', '7')
+    await expect(page.locator('#wall-refresher')).toHaveAttribute('style', /translate3d\(0px, 0px/)
+  } finally {
+    await removePosts(poster, ids)
+  }
 })
 
 test('a like on the wall shows on the post, and an unlike there shows back on the wall', async ({

@@ -78,8 +78,11 @@ test("a fresh post's age stays on one line in its header", async ({ page }) => {
   })
   await signIn(page)
   await page.getByRole('button', { name: 'Home', exact: true }).click()
-  const time = page.locator('.wall .post-container').first().locator('.post-time')
+  const card = page.locator('.wall .post-container').first()
+  const time = card.locator('.post-time')
   await expect(time).toHaveText(/a few seconds ago/)
+  // A card's content is laid out once it is marked in view.
+  await expect(card).toHaveClass(/\bvisible\b/)
   const lines = await time.evaluate((box) => {
     const range = document.createRange()
     range.selectNodeContents(box.lastChild!)

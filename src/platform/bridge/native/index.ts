@@ -50,6 +50,8 @@ export async function createNativeBridge(win: Window = window): Promise<Bridge> 
     captureVideo,
     share: nativeShare,
     moveFile,
+    // A native pick is a file of the shell's own cache, which the system empties itself.
+    releaseFile: () => {},
     clearCache: clearSharedPictures,
     clearCookies: () => CapacitorCookies.clearAllCookies(),
   }

@@ -16,6 +16,9 @@ const exits = (page: Page) =>
 const tab = (page: Page, title: 'Home' | 'Social' | 'Profile') =>
   page.locator(`.frame-footer .tab-item[title="${title}"]`)
 const wallCards = (page: Page) => page.locator('.wall .post-container')
+// Only the cards near the view are mounted; each tells the wall's length.
+const wallOfSix = (page: Page) =>
+  expect(wallCards(page).first()).toHaveAttribute('aria-setsize', '6')
 /** Waits for `n` animation frames of the page (the app's frame loop runs at half their rate). */
 const frames = (page: Page, n: number) =>
   page.evaluate(
@@ -29,7 +32,7 @@ const frames = (page: Page, n: number) =>
 
 async function openFirstPost(page: Page) {
   await tab(page, 'Home').click()
-  await expect(wallCards(page)).toHaveCount(6)
+  await wallOfSix(page)
   await wallCards(page).first().locator('.comments-button').click()
   await expect(page).toHaveURL(/#\/post\/\d+$/)
   await expect(page.locator('.view-post .post-author')).not.toBeEmpty()
@@ -98,7 +101,7 @@ test('a section kept alive keeps its scroll position while another is in front',
 }) => {
   await signIn(page)
   await tab(page, 'Home').click()
-  await expect(wallCards(page)).toHaveCount(6)
+  await wallOfSix(page)
   const inner = page.locator('.wall .scroll-inner')
   await inner.evaluate((el) => el.scrollTo(0, 900))
   await expect.poll(() => inner.evaluate((el) => el.scrollTop)).toBe(900)
@@ -110,5 +113,5 @@ test('a section kept alive keeps its scroll position while another is in front',
   await expect(page).toHaveURL(/#\/posts\/wall$/)
   await expect(inner).toBeInViewport()
   expect(await inner.evaluate((el) => el.scrollTop)).toBe(900)
-  await expect(wallCards(page)).toHaveCount(6)
+  await wallOfSix(page)
 })

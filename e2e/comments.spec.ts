@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from './addresses'
+import { failedLoads } from './failedLoads'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
 
@@ -48,4 +49,41 @@ test('comments of a post: read, load older, add two lines and delete them', asyn
   expect((await removal).status()).toBe(200)
   await expect(added).toHaveCount(0)
   await expect(blocks(page)).toHaveCount(post.comments)
+})
+
+test('a comment that cannot be sent or deleted says so and stays', async ({
+  page,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(failedLoads)
+  await signIn(page)
+  const post = await postWithManyComments(page)
+  await page.goto(`./#/post/${post.id}`)
+  await expect(blocks(page)).toHaveCount(20)
+
+  const text = `Kept ${Date.now()}`
+  await page.route(/\/comment\/add\//, (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  })
+  await page.getByLabel('Comment').fill(text)
+  await page.getByRole('button', { name: 'Save' }).click()
+  await expect(page.getByText('Your comment could not be sent. Please try again.')).toBeVisible()
+  await expect(page.getByLabel('Comment')).toHaveValue(text)
+
+  await page.getByRole('button', { name: 'Save' }).click()
+  const added = blocks(page).filter({ hasText: text })
+  await expect(added).toHaveCount(1)
+
+  await page.route(/\/comment\/delete\//, (route) => route.fulfill({ status: 500 }), { times: 1 })
+  await added.getByRole('button', { name: 'Delete' }).click()
+  await page.getByRole('button', { name: 'Yes, I am sure' }).click()
+  await expect(page.getByText('The comment could not be deleted. Please try again.')).toBeVisible()
+  // Polls and re-reads go on and still show it.
+  await page.waitForRequest(/\/comment\/(renewList|listOld)\//)
+  await page.waitForTimeout(3500)
+  await expect(added).toHaveCount(1)
+
+  await added.getByRole('button', { name: 'Delete' }).click()
+  await page.getByRole('button', { name: 'Yes, I am sure' }).click()
+  await expect(added).toHaveCount(0)
 })

@@ -1,13 +1,10 @@
 import { request, type Page, type Route } from '@playwright/test'
 import { api } from './addresses'
+import { failedLoads } from './failedLoads'
 import { expect, test } from './fixtures'
 import { pickCover } from './pictures'
 import { DEMO, signIn, submitLogIn } from './signIn'
 import { touchDrag } from './touch'
-
-// What the browser itself logs for the answers these roads make fail; the app logs nothing.
-const failedLoads =
-  /Failed to load resource: (the server responded with a status of (401|500)|net::ERR_)/
 
 const homeTab = (page: Page) => page.locator('.frame-footer .tab-item[title="Home"]')
 const gridIds = (page: Page) =>

@@ -85,16 +85,20 @@ describe('adding a comment', () => {
       new RequestFailure(400, { code: 400, message: 'Too long.' }),
       'Too long.',
     ],
-    ['nothing without an answer', new RequestFailure(0), undefined],
-  ])('on failure shows %s, keeps the text and stops polling', async (_, failure, message) => {
+    [
+      'that it was not sent without an answer',
+      new RequestFailure(0),
+      'Your comment could not be sent. Please try again.',
+    ],
+  ])('on failure shows %s, keeps the text and polls on', async (_, failure, message) => {
     const comments = fakeComments([1])
     comments.resource.add.mockRejectedValueOnce(failure)
     ;({ wrapper } = await mountPanel({ comments }))
     await type('hello')
-    expect(seen.flashed).toEqual(message ? [{ level: 'error', text: message }] : [])
+    expect(seen.flashed).toEqual([{ level: 'error', text: message }])
     expect(wrapper.find('textarea').element.value).toBe('hello')
-    await elapse(20000)
-    expect(comments.resource.renewList).not.toHaveBeenCalled()
+    await elapse(3000)
+    expect(comments.resource.renewList).toHaveBeenCalled()
     expect(heard['comment.new']).toBe(0)
   })
 })
@@ -152,24 +156,37 @@ describe('deleting a comment', () => {
   })
 
   it.each([
-    ['fails', () => Promise.reject(new RequestFailure(500)), true],
-    ['answers another code', () => Promise.resolve({ code: 403 }), false],
-  ])('that %s shows nothing and keeps the block until the list is rebuilt', async (...row) => {
-    const [, reply, pollsOn] = row
+    [
+      'fails without an answer',
+      () => Promise.reject(new RequestFailure(0)),
+      'The comment could not be deleted. Please try again.',
+    ],
+    [
+      'fails with a message',
+      () => Promise.reject(new RequestFailure(403, { code: 403, message: 'Not yours.' })),
+      'Not yours.',
+    ],
+    [
+      'answers another code',
+      () => Promise.resolve({ code: 403 }),
+      'The comment could not be deleted. Please try again.',
+    ],
+  ])('that %s says so and keeps showing the comment', async (_, reply, message) => {
     const comments = await openWithOwnComments()
     comments.resource.delete.mockImplementationOnce(reply as never)
     const refreshed = refreshes()
     deleteButtonOf(2)!.click()
     await flushPromises()
     await answer('yes')
-    expect(seen.flashed).toEqual([])
+    expect(seen.flashed).toEqual([{ level: 'error', text: message }])
     expect(heard['comment.remove']).toBe(0)
     expect(shownIds()).toEqual([1, 2, 3])
-    expect(refreshes()).toBe(refreshed + (pollsOn ? 1 : 0))
+    expect(refreshes()).toBe(refreshed + 1)
 
+    // Later lists still hold it, and so does the panel.
     await elapse(3000)
     await frames(10)
-    expect(comments.resource.renewList).toHaveBeenCalledTimes(pollsOn ? 1 : 0)
-    expect(shownIds()).toEqual(pollsOn ? [1, 2] : [1, 2, 3])
+    expect(comments.resource.renewList).toHaveBeenCalledTimes(1)
+    expect(shownIds()).toEqual([1, 2, 3])
   })
 })

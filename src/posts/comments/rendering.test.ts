@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { commentHeight } from '@/kit/appState'
+import { RequestFailure } from '@/wire/RequestFailure'
 import {
   elapse,
   fakeComments,
@@ -12,7 +13,7 @@ import {
   usePanelTests,
 } from '@/test/posts/commentPanelHarness'
 
-usePanelTests()
+const seen = usePanelTests()
 
 const moreLink = () => document.querySelector('.comments-more')
 
@@ -76,16 +77,37 @@ describe('loading older comments', () => {
     expect(moreLink()).toBeNull()
   })
 
-  it('keeps the list and the page when the older page is empty or refused', async () => {
+  it.each([
+    ['empty', { code: 200, comments: [] }, []],
+    ['refused', { code: 500 }, ['Older comments could not be loaded. Please try again.']],
+    ['refused with a message', { code: 500, message: 'Later.' }, ['Later.']],
+    ['failed', new RequestFailure(0), ['Older comments could not be loaded. Please try again.']],
+  ])('keeps the list and the page when the older page is %s', async (_, reply, messages) => {
     const comments = fakeComments(Array.from({ length: 21 }, (_, i) => i + 1))
-    comments.resource.listMore.mockResolvedValueOnce({ code: 500 } as never)
+    if (reply instanceof RequestFailure) comments.resource.listMore.mockRejectedValueOnce(reply)
+    else comments.resource.listMore.mockResolvedValueOnce(reply as never)
     await mountPanel({ comments, commentCount: 21 })
     ;(moreLink() as HTMLElement).click()
     await flushPromises()
     expect(shownIds()).toHaveLength(20)
+    expect(seen.flashed.map(({ text }) => text)).toEqual(messages)
     ;(moreLink() as HTMLElement).click()
     await flushPromises()
     expect(comments.resource.listMore).toHaveBeenLastCalledWith({ postId: '7', page: 2 })
+  })
+
+  it('says nothing when leaving the post cuts the older page off', async () => {
+    const comments = fakeComments(Array.from({ length: 21 }, (_, i) => i + 1))
+    let cutOff = (_: unknown) => {}
+    comments.resource.listMore.mockImplementationOnce(
+      () => new Promise((_, reject) => (cutOff = reject)),
+    )
+    const { router } = await mountPanel({ comments, commentCount: 21 })
+    ;(moreLink() as HTMLElement).click()
+    await router.push('/post/7/likes')
+    cutOff(new RequestFailure(0))
+    await flushPromises()
+    expect(seen.flashed).toEqual([])
   })
 })
 

@@ -28,17 +28,39 @@ beforeEach(() => flash.mockClear())
 
 describe('like and unlike', () => {
   it.each([
-    ['a code-200 answer', () => Promise.resolve({ code: 200 }), true],
-    ['a 2xx answer with another code', () => Promise.resolve({ code: 409 }), false],
-    ['no answer', () => Promise.reject(new RequestFailure(0)), false],
-  ])('%s gives %s and shows nothing', async (_, answer, expected) => {
+    ['a code-200 answer', () => Promise.resolve({ code: 200 }), true, []],
+    [
+      'a 2xx answer with another code',
+      () => Promise.resolve({ code: 409 }),
+      false,
+      [
+        'Your like could not be saved. Please try again.',
+        'Your like could not be taken back. Please try again.',
+      ],
+    ],
+    [
+      'a refusal with a message',
+      () => Promise.reject(new RequestFailure(500, { code: 500, message: 'Resting' })),
+      false,
+      ['Resting', 'Resting'],
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new RequestFailure(0)),
+      false,
+      [
+        'Your like could not be saved. Please try again.',
+        'Your like could not be taken back. Please try again.',
+      ],
+    ],
+  ])('%s gives %s and shows %j', async (_, answer, expected, messages) => {
     const { ctx, Post } = context()
     Post.like.mockImplementation(answer)
     Post.unlike.mockImplementation(answer)
     await expect(wallData(ctx).like(3)).resolves.toBe(expected)
     await expect(postData(ctx).unlike(3)).resolves.toBe(expected)
     expect(Post.like).toHaveBeenCalledWith(3)
-    expect(flash).not.toHaveBeenCalled()
+    expect(flash.mock.calls).toEqual(messages.map((text) => ['error', text]))
   })
 })
 
@@ -84,11 +106,14 @@ describe('removal', () => {
     expect(goBack).toHaveBeenCalledTimes(1)
   })
 
-  it('stays and shows the server message after a failed one, without rejecting', async () => {
+  it.each([
+    [new RequestFailure(403, { code: 403, message: 'Not yours' }), 'Not yours'],
+    [new RequestFailure(0), 'The post could not be deleted. Please try again.'],
+  ])('stays after a failed one (%s), says so and does not reject', async (failure, message) => {
     const { ctx, Post, goBack } = context()
-    Post.remove.mockRejectedValue(new RequestFailure(403, { code: 403, message: 'Not yours' }))
+    Post.remove.mockRejectedValue(failure)
     await expect(postData(ctx).removal(4)).resolves.toBeUndefined()
     expect(goBack).not.toHaveBeenCalled()
-    expect(flash).toHaveBeenCalledWith('error', 'Not yours')
+    expect(flash.mock.calls).toEqual([['error', message]])
   })
 })

@@ -23,11 +23,15 @@ export interface WallData extends LikeData {
 }
 
 export interface PostData extends LikeData {
-  /** Deletes the post and goes back; a failure shows the server's message. Never rejects. */
+  /** Deletes the post and goes back; a failure says so. Never rejects. */
   removal(id: number): Promise<void>
 }
 
 type Context = Pick<StateContext<{ Post: PostService }>, 'services' | 'router' | 'helpers'>
+
+const LIKE_FAILED = 'Your like could not be saved. Please try again.'
+const UNLIKE_FAILED = 'Your like could not be taken back. Please try again.'
+const REMOVAL_FAILED = 'The post could not be deleted. Please try again.'
 
 function showError(failure: unknown) {
   const message = serverMessage(failure)
@@ -50,12 +54,19 @@ export function leaveRefusedPost(router: Pick<Router, 'push'>, failure: unknown)
 }
 
 function likeData({ services: { Post } }: Context): LikeData {
-  const code200 = (send: Promise<{ code: number }>) =>
+  const refused = (message: string | undefined, fallback: string) => {
+    flash('error', message || fallback)
+    return false
+  }
+  const code200 = (send: Promise<{ code: number; message?: string }>, fallback: string) =>
     send.then(
-      (body) => body.code === 200,
-      () => false,
+      (body) => body.code === 200 || refused(body.message, fallback),
+      (failure: unknown) => refused(serverMessage(failure), fallback),
     )
-  return { like: (id) => code200(Post.like(id)), unlike: (id) => code200(Post.unlike(id)) }
+  return {
+    like: (id) => code200(Post.like(id), LIKE_FAILED),
+    unlike: (id) => code200(Post.unlike(id), UNLIKE_FAILED),
+  }
 }
 
 export function wallData(context: Context): WallData {
@@ -81,6 +92,9 @@ export function postData(context: Context): PostData {
   return {
     ...likeData(context),
     removal: (id) =>
-      context.services.Post.remove(id).then(() => context.helpers().goBack(), showError),
+      context.services.Post.remove(id).then(
+        () => context.helpers().goBack(),
+        (failure: unknown) => flash('error', serverMessage(failure) ?? REMOVAL_FAILED),
+      ),
   }
 }

@@ -139,6 +139,23 @@ for (const fault of FAULTS) {
   })
 }
 
+test('a like without connection says so and leaves the heart and the count as they were', async ({
+  page,
+}) => {
+  await signIn(page)
+  await homeTab(page).click()
+  const card = page.locator('.wall .post-container').first()
+  const count = await card.locator('.likes-count').textContent()
+  const heart = await card.locator('.like-button').getAttribute('class')
+  await page.route(/\/post\/(un)?like\//, (route) => route.abort('internetdisconnected'))
+  await card.locator('.like-button').click()
+  await expect(
+    page.getByText(/Your like could not be (saved|taken back)\. Please try again\./),
+  ).toBeVisible()
+  await expect(card.locator('.likes-count')).toHaveText(count!)
+  expect(await card.locator('.like-button').getAttribute('class')).toBe(heart)
+})
+
 test.describe('with the browser bridge', () => {
   test.use({ bridgeConfig: null })
 

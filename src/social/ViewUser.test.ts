@@ -110,17 +110,22 @@ describe('another member profile', () => {
     expect(flashes()).toEqual(messages)
   })
 
-  it('keeps the loader shown after a failed page', async () => {
+  it('a first page that fails again on scrolling stops the loader and says so at the top', async () => {
     const services = fakeServices()
     services.Post.listUser.mockRejectedValue(new RequestFailure(500, { code: 500, message: 'x' }))
     await open(services)
     await pass(10)
     document.querySelector('.view-user .scroll-inner')!.dispatchEvent(new Event('scroll'))
     await pass(0, 500)
+    expect(services.Post.listUser.mock.calls.map(([, page]) => page)).toEqual([1, 1])
     const spinner = document.querySelector<HTMLElement>(
       '.view-user .scroll-indicator .list-spinner',
     )!
-    expect(spinner.style.display).not.toBe('none')
+    expect(spinner.style.display).toBe('none')
+    expect(document.querySelector('.view-user .list-failed')?.textContent?.trim()).toBe(
+      'Could not load. Pull down to try again.',
+    )
+    expect(document.querySelector('.view-user .list-more-failed')).toBeNull()
   })
 
   it('pages on past the cached post count while pages come back full, and stops at a short one', async () => {

@@ -14,6 +14,8 @@ export type HitOf<K extends SearchKind> = Hits[K]
 export type SearchResult<K extends SearchKind> = {
   current_user?: MemberSummary
   search_count?: number
+  /** The request failed: the result is empty, and a further page is not to be counted as read. */
+  failed?: true
 } & { [P in K]: Hits[P][] }
 
 /** Resolves with no value when the server answered with a code other than 200; never rejects. */
@@ -49,7 +51,7 @@ function searchFunction<K extends SearchKind>(
           : undefined,
       (failure: RequestFailure) => {
         if (failure?.status === 401) void router()?.push({ name: 'intro.login' })
-        return empty()
+        return { ...empty(), failed: true }
       },
     )
   }

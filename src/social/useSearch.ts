@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { useActiveState } from '@/kit/useActiveState'
-import { useListScroller, type ListScrollerOptions } from '@/kit/listScroller'
+import { createMoreLoader, useListScroller, type ListScrollerOptions } from '@/kit/listScroller'
 import type { MemberSummary } from '@/wire/records'
 import type { HitOf, SearchData, SearchKind, SearchResult } from './searchData'
 
@@ -24,7 +24,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   const hits = shallowRef<HitOf<K>[]>([])
   const search_count = ref<number>()
   const current_user = shallowRef<MemberSummary>()
-  const showInfiniteLoader = ref(false)
+  const more = createMoreLoader()
   let page = 0
   // Bumped by every new term and by the clear icon: an answer asked before then is stale.
   let generation = 0
@@ -32,7 +32,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   const scroller = useListScroller(options.list, {
     refresh: () => {},
     loadMore,
-    flags: { showRefresher: ref(false), showInfiniteLoader },
+    flags: { showRefresher: ref(false), showInfiniteLoader: more.loading },
     hasMore: () => (search_count.value ?? 0) > hits.value.length,
   })
 
@@ -40,7 +40,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
 
   function search() {
     const asked = ++generation
-    showInfiniteLoader.value = false
+    more.done()
     void data.search(formData.searchTerm, 1).then((result) => {
       if (asked !== generation || !result) return
       hits.value = listOf(result)
@@ -52,23 +52,24 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   }
 
   function loadMore() {
-    showInfiniteLoader.value = true
+    more.loading.value = true
     const asked = generation
     const wanted = page + 1
     void data.search(formData.searchTerm, wanted).then((result) => {
       // Only the next page of the term still shown may join the list.
-      if (asked !== generation || wanted !== page + 1 || !result) return
+      if (asked !== generation || wanted !== page + 1) return
+      if (!result || result.failed) return more.fail()
       hits.value = options.merge(hits.value, listOf(result))
       if (options.markHits) scroller.showHidePosts()
       search_count.value = result.search_count
-      showInfiniteLoader.value = false
+      more.done()
       page++
     })
   }
 
   function clean() {
     generation++
-    showInfiniteLoader.value = false
+    more.done()
     fieldText.value = ''
     formData.searchTerm = ''
     hits.value = []
@@ -94,7 +95,8 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     fieldText: fieldText.value,
     count: search_count.value,
     current: isCurrent.value,
-    loading: showInfiniteLoader.value,
+    loading: more.loading.value,
+    moreFailed: more.failed.value,
     onInput,
     onClear: clean,
   }))

@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useActiveState } from '@/kit/useActiveState'
 import {
   createFrameTasks,
+  createMoreLoader,
   mergeById,
   useListScroller,
   type ListScrollerOptions,
@@ -29,7 +30,7 @@ export interface ProfileListOptions {
   afterProfile?: () => void
   /** Runs 5 frames after every refresh's post read. */
   afterRefreshPosts?: () => void
-  /** A page read that rejected; the loader stays shown. */
+  /** A page read that rejected. */
   onPageFailure?: (failure: unknown) => void
 }
 
@@ -46,7 +47,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   // member's record comes from the response cache and misses the posts added since.
   let reachedEnd = false
   const showRefresher = ref(false)
-  const showInfiniteLoader = ref(false)
+  const more = createMoreLoader()
   /** The record or the first page of posts failed; a pull reads them again. */
   const firstFailed = ref(false)
   const tasks = createFrameTasks()
@@ -54,18 +55,26 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   const scroller = useListScroller(options.list, {
     refresh,
     loadMore,
-    flags: { showRefresher, showInfiniteLoader },
+    flags: { showRefresher, showInfiniteLoader: more.loading },
     hasMore: () => !!user.value && !reachedEnd,
   })
 
-  function showPage(result: PageResult | undefined) {
-    if (result) reachedEnd = result.posts.length < PAGE_SIZE
-    if (result?.posts.length) {
+  function showPage(result: PageResult) {
+    reachedEnd = result.posts.length < PAGE_SIZE
+    if (result.posts.length) {
       posts.value = mergeById(posts.value, result.posts)
       scroller.showHidePosts()
       page++
     }
-    showInfiniteLoader.value = false
+    more.done()
+  }
+
+  // A failed first page is told at the top of the list, a further one at its end.
+  function pageFailed(first: boolean) {
+    if (first) {
+      firstFailed.value = true
+      more.done()
+    } else more.fail()
   }
 
   function loadMore() {
@@ -77,11 +86,12 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     const first = n === 1
     return data.posts(n, PAGE_SIZE).then(
       (result) => () => {
-        if (first) firstFailed.value = !result
+        if (!result) return pageFailed(first)
+        if (first) firstFailed.value = false
         showPage(result)
       },
       (failure: unknown) => () => {
-        if (first) firstFailed.value = true
+        pageFailed(first)
         options.onPageFailure?.(failure)
       },
     )
@@ -153,7 +163,8 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     lines: lines.value,
     current: isCurrent.value,
     showRefresher: showRefresher.value,
-    showInfiniteLoader: showInfiniteLoader.value,
+    showInfiniteLoader: more.loading.value,
+    moreFailed: more.failed.value,
     failed: firstFailed.value,
     pullEnabled: scroller.pullControl.value,
     pull: scroller.onPull,

@@ -79,6 +79,40 @@ test('the wall without connection says so and recovers on a pull', async ({ page
   await expect(page.locator('.wall .post-container').first()).toHaveAttribute('aria-setsize', '6')
 })
 
+test('a further wall page that fails says so at the end, and the next scroll brings it', async ({
+  page,
+}) => {
+  await signIn(page)
+  let failedOnce = false
+  await page.route(/\/post\/wall\/2\/6\?/, (route) => {
+    if (failedOnce) return route.fallback()
+    failedOnce = true
+    return route.abort('internetdisconnected')
+  })
+  await homeTab(page).click()
+  const firstCard = page.locator('.wall .post-container').first()
+  await expect(firstCard).toHaveAttribute('aria-setsize', '6')
+  const toEnd = () =>
+    page.locator('.wall .scroll-inner').evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 1)
+      el.scrollTo(0, el.scrollHeight)
+    })
+  const told = page.locator('.wall .list-more-failed')
+  // The list binds its scroll handling a few frames after it shows.
+  await expect(async () => {
+    await toEnd()
+    await expect(told).toHaveText('Could not load more. Scroll to try again.', { timeout: 1500 })
+  }).toPass()
+  await expect(page.locator('.wall .scroll-indicator .list-spinner')).toBeHidden()
+  await expect(firstCard).toHaveAttribute('aria-setsize', '6')
+
+  const again = page.waitForRequest(/\/post\/wall\/2\/6\?ts=\d+$/)
+  await toEnd()
+  await again
+  await expect(firstCard).toHaveAttribute('aria-setsize', '12')
+  await expect(told).toBeHidden()
+})
+
 for (const fault of FAULTS) {
   test(`a report answered with ${fault} keeps the member on the reason with the text`, async ({
     page,

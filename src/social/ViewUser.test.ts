@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/kit/events'
 import type { Services } from '@/root/services'
-import { settings } from '@/kit/settings'
 import type { FeedEntry } from '@/wire/records'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry } from '@/test/user/accountHarness'
+import { mediaAsked } from '@/test/user/mediaAsked'
 import { mountScreens } from '@/test/social/socialHarness'
 import { socialStates } from './states'
 import { pass, settle, useAppTests } from '@/test/appHarness'
@@ -52,15 +52,6 @@ const cellIds = () =>
     (img) => /(\d+)\.jpg/.exec(img.getAttribute('src')!)?.[1],
   )
 const pull = () => androidPull('.view-user .scroll-container')
-
-/** Every media address the screen's pictures ask for: image sources and background pictures. */
-const mediaAsked = () =>
-  [
-    ...[...document.querySelectorAll('img[src]')].map((img) => img.getAttribute('src')!),
-    ...[...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
-      (el) => el.style.backgroundImage,
-    ),
-  ].filter((address) => address.includes(settings.imageHost))
 
 const flashes = () =>
   [...document.querySelectorAll('#flash-messages li')].map((li) => li.textContent?.trim())

@@ -5,6 +5,7 @@ import { appEvents } from '@/kit/events'
 import { settings } from '@/kit/settings'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { entry, fakeServices, mountAccount, profile } from '@/test/user/accountHarness'
+import { mediaAsked } from '@/test/user/mediaAsked'
 import { pass, useAppTests } from '@/test/appHarness'
 import { androidPull } from '@/test/pull'
 
@@ -24,15 +25,6 @@ async function open(services = fakeServices()) {
 const cells = () => [...document.querySelectorAll('.view-profile .post-container')]
 const cellIds = () =>
   cells().map((el) => /(\d+)\.jpg/.exec(el.querySelector('img')!.getAttribute('src')!)?.[1])
-
-/** Every media address the screen's pictures ask for: image sources and background pictures. */
-const mediaAsked = () =>
-  [
-    ...[...document.querySelectorAll('img[src]')].map((img) => img.getAttribute('src')!),
-    ...[...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
-      (el) => el.style.backgroundImage,
-    ),
-  ].filter((address) => address.includes(settings.imageHost))
 
 describe('ViewProfile opening', () => {
   it('reads page 1 of 9 beside the record and shows it with the record, then the unseen count', async () => {

@@ -167,7 +167,10 @@ for (const fault of FAULTS) {
     // The button answers only once the screen has been open for a moment.
     await expect(async () => {
       await screen.getByRole('button', { name: 'Update' }).click()
-      await expect(flashed(page)).toHaveText('Could not change password.', { timeout: 1500 })
+      await expect(flashed(page)).toHaveText(
+        fault === 'a server error' ? 'The server is resting.' : 'Could not change password.',
+        { timeout: 1500 },
+      )
     }).toPass()
     await expect(page.getByText('Your password changed successfully')).toBeHidden()
   })

@@ -92,7 +92,7 @@ test('a member changes the password and signs in with the new one', async ({
       await expect(page.getByText(message)).toBeVisible({ timeout: 1500 })
     }).toPass()
   }
-  await update('wrong-pass', 'Could not change password.')
+  await update('wrong-pass', 'Your old password is not right.')
   await update('first-pass', 'Your password changed successfully')
   await expect(page).toHaveURL(/#\/user\/profile$/, { timeout: 10_000 })
 

@@ -46,8 +46,17 @@ describe('ChangePassword', () => {
       new_password: null,
       new_password_confirmation: null,
     })
-    expect(flashed()).toBe('Could not change password.')
+    expect(flashed()).toBe('No')
     expect(updateButton().disabled).toBe(false)
+  })
+
+  it('says it could not change the password when the refusal has no reason', async () => {
+    const User = fakeUser()
+    User.changePassword.mockRejectedValue(new RequestFailure(0))
+    await open(User)
+    await vi.advanceTimersByTimeAsync(2000)
+    await tapUpdate()
+    expect(flashed()).toBe('Could not change password.')
   })
 
   it('shows every message once any field changed, and leaves out a field that fails', async () => {

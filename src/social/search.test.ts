@@ -171,32 +171,34 @@ describe('member search', () => {
   })
 
   it.each([
-    ['a 401', new RequestFailure(401, { code: 401 }), 'intro.login'],
-    ['a 500', new RequestFailure(500, { code: 500, message: 'Down' }), 'main.list.search.users'],
-    ['no answer', new RequestFailure(0), 'main.list.search.users'],
-  ])(
-    'after %s the list is empty, the count hidden and no message shows',
-    async (_, failure, state) => {
-      const Social = fakeSocial()
-      const { router } = await open('main.list.search.users', Social)
-      await type('ro')
-      Social.searchUsers.mockRejectedValueOnce(failure)
-      await type('ros')
-      expect(names()).toEqual([])
-      expect(countLabel()).toBeUndefined()
-      expect(document.querySelectorAll('#flash-messages li')).toHaveLength(0)
-      expect(router.currentRoute.value.name).toBe(state)
-    },
-  )
-
-  it('an answer with another code keeps what shows', async () => {
+    ['a 500', () => Promise.reject(new RequestFailure(500, { code: 500, message: 'Down' }))],
+    ['no answer', () => Promise.reject(new RequestFailure(0))],
+    ['another code', () => Promise.resolve({ code: 500 })],
+  ])("after %s the last term's hits go and the search says it failed", async (_, reply) => {
     const Social = fakeSocial()
-    await open('main.list.search.users', Social)
+    const { router } = await open('main.list.search.users', Social)
     await type('ro')
-    Social.searchUsers.mockResolvedValueOnce({ code: 500 } as never)
+    expect(names()).toHaveLength(2)
+    Social.searchUsers.mockImplementationOnce(reply as never)
     await type('ros')
+    expect(names()).toEqual([])
+    expect(countLabel()).toBe('Could not search. Please try again.')
+    expect(router.currentRoute.value.name).toBe('main.list.search.users')
+
+    // The next term searches afresh.
+    await type('rose')
     expect(names()).toHaveLength(2)
     expect(countLabel()).toBe('1 users found')
+  })
+
+  it('after a 401 leads to the sign-in with the list emptied', async () => {
+    const Social = fakeSocial()
+    const { router } = await open('main.list.search.users', Social)
+    await type('ro')
+    Social.searchUsers.mockRejectedValueOnce(new RequestFailure(401, { code: 401 }))
+    await type('ros')
+    expect(names()).toEqual([])
+    expect(router.currentRoute.value.name).toBe('intro.login')
   })
 
   it('loads a further page when the loader is near while the server has more, appended', async () => {

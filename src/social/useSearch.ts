@@ -25,6 +25,8 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
   const search_count = ref<number>()
   const current_user = shallowRef<MemberSummary>()
   const more = createMoreLoader()
+  /** The last term's first page could not be read. */
+  const searchFailed = ref(false)
   let page = 0
   // Bumped by every new term and by the clear icon: an answer asked before then is stale.
   let generation = 0
@@ -42,7 +44,10 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     const asked = ++generation
     more.done()
     void data.search(formData.searchTerm, 1).then((result) => {
-      if (asked !== generation || !result) return
+      if (asked !== generation) return
+      // The hits of an earlier term would pass for this one's.
+      searchFailed.value = !result || !!result.failed
+      if (!result || result.failed) return clearHits()
       hits.value = listOf(result)
       search_count.value = result.search_count
       current_user.value = result.current_user
@@ -67,14 +72,19 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     })
   }
 
-  function clean() {
-    generation++
-    more.done()
-    fieldText.value = ''
-    formData.searchTerm = ''
+  function clearHits() {
     hits.value = []
     search_count.value = undefined
     page = 0
+  }
+
+  function clean() {
+    generation++
+    more.done()
+    searchFailed.value = false
+    fieldText.value = ''
+    formData.searchTerm = ''
+    clearHits()
   }
 
   /** A change of the field by the member; blanks at either end change nothing. */
@@ -97,6 +107,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     current: isCurrent.value,
     loading: more.loading.value,
     moreFailed: more.failed.value,
+    failed: searchFailed.value,
     onInput,
     onClear: clean,
   }))

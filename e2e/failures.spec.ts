@@ -193,6 +193,18 @@ test('a like without connection says so and leaves the heart and the count as th
   expect(await card.locator('.like-button').getAttribute('class')).toBe(heart)
 })
 
+test('a search without connection says so, and the next term finds again', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: 'Search' }).click()
+  const search = page.locator('.search-users')
+  await page.route(/\/social\/search\//, (route) => route.abort('internetdisconnected'))
+  await page.getByPlaceholder('Search for Users').pressSequentially('Rosa')
+  await expect(search.locator('.search-result')).toHaveText('Could not search. Please try again.')
+  await page.unroute(/\/social\/search\//)
+  await page.getByPlaceholder('Search for Users').press('Backspace')
+  await expect(search.locator('.search-result')).toHaveText(/^\d+ users found$/)
+})
+
 test.describe('with the browser bridge', () => {
   test.use({ bridgeConfig: null })
 

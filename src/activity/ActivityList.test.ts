@@ -185,6 +185,20 @@ describe('activity feed', () => {
     expect([lines().length, failedLine()]).toEqual([2, undefined])
   })
 
+  it('a failed pull keeps the list and says so', async () => {
+    const services = fakeServices()
+    await open(services)
+    await pass(10)
+    const shown = lines().length
+    services.Activity.newActivity.mockRejectedValueOnce(new RequestFailure(0))
+    await androidPull('.activity-list .scroll-container')
+    expect(services.Activity.newActivity).toHaveBeenCalledTimes(1)
+    expect(lines()).toHaveLength(shown)
+    expect(document.querySelector('#flash-messages')?.textContent?.trim()).toBe(
+      'Could not refresh. Pull down to try again.',
+    )
+  })
+
   it('taps open the sender and the post', async () => {
     const { router } = await open()
     vi.advanceTimersByTime(1)

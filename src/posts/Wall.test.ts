@@ -123,13 +123,16 @@ describe('Wall refresh', () => {
     expect(services.Post.wallRefresh).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed refresh keeps the list, and an ended wall hears no events', async () => {
+  it('a failed refresh keeps the list and says so, and an ended wall hears no events', async () => {
     const services = fakePostServices()
     const { router } = await openWall([feedEntry(2)], services)
     services.Post.wallRefresh.mockRejectedValueOnce(new Error('down'))
     appEvents.emit('post.new')
     await pass(20)
     expect(cardIds()).toEqual([2])
+    expect(document.querySelector('#flash-messages')?.textContent?.trim()).toBe(
+      'Could not refresh. Pull down to try again.',
+    )
     expect(services.Post.wallRefreshOld).not.toHaveBeenCalled()
 
     // Leaving the main frame (a log-out) ends the wall.

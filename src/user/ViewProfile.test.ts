@@ -126,41 +126,47 @@ describe('ViewProfile refresh', () => {
   it.each([
     ['the profile read', 'refreshProfile'],
     ['the post read', 'refreshPosts'],
-  ])('a pull whose %s fails still ends 1000 ms later and the next pull works', async (_, fails) => {
-    const services = fakeServices()
-    const failure = new RequestFailure(500, { code: 500, message: 'Down' })
-    if (fails === 'refreshProfile') services.User.refreshProfile.mockRejectedValue(failure)
-    else services.Post.listRefresh.mockRejectedValue(failure)
-    await open(services)
-    await pass(12)
+  ])(
+    'a pull whose %s fails says so, still ends 1000 ms later and the next pull works',
+    async (_, fails) => {
+      const services = fakeServices()
+      const failure = new RequestFailure(500, { code: 500, message: 'Down' })
+      if (fails === 'refreshProfile') services.User.refreshProfile.mockRejectedValue(failure)
+      else services.Post.listRefresh.mockRejectedValue(failure)
+      await open(services)
+      await pass(12)
 
-    const area = document.querySelector('.view-profile .scroll-container')!
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { bubbles: true })
-      Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
-      area.dispatchEvent(event)
-    }
-    const pull = async () => {
-      touch('touchstart', 0)
-      touch('touchmove', 200)
-      touch('touchend', 200)
-      await pass(7)
-    }
-    const spinning = () =>
-      (document.querySelector('#profile-refresher .list-spinner') as HTMLElement).style.display !==
-      'none'
+      const area = document.querySelector('.view-profile .scroll-container')!
+      const touch = (type: string, y: number) => {
+        const event = new Event(type, { bubbles: true })
+        Object.assign(event, { touches: [{ clientX: 0, clientY: y }], changedTouches: [] })
+        area.dispatchEvent(event)
+      }
+      const pull = async () => {
+        touch('touchstart', 0)
+        touch('touchmove', 200)
+        touch('touchend', 200)
+        await pass(7)
+      }
+      const spinning = () =>
+        (document.querySelector('#profile-refresher .list-spinner') as HTMLElement).style
+          .display !== 'none'
 
-    await pull()
-    expect(services.User.refreshProfile).toHaveBeenCalledTimes(1)
-    expect(spinning()).toBe(true)
-    await pass(0, 999)
-    expect(spinning()).toBe(true)
-    await pass(1)
-    expect(spinning()).toBe(false)
-    await pass(13, 1000)
-    await pull()
-    expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
-  })
+      await pull()
+      expect(services.User.refreshProfile).toHaveBeenCalledTimes(1)
+      expect(spinning()).toBe(true)
+      await pass(0, 999)
+      expect(spinning()).toBe(true)
+      await pass(1)
+      expect(spinning()).toBe(false)
+      expect(document.querySelector('#flash-messages')?.textContent?.trim()).toBe(
+        'Could not refresh. Pull down to try again.',
+      )
+      await pass(13, 1000)
+      await pull()
+      expect(services.User.refreshProfile).toHaveBeenCalledTimes(2)
+    },
+  )
 })
 
 describe('ViewProfile failed first read', () => {

@@ -6,6 +6,7 @@ import {
   mergeById,
   useListScroller,
   type ListScrollerOptions,
+  pullFailed,
 } from '@/kit/listScroller'
 import type { BatchResult, PageResult } from '@/posts/Post'
 import type { FeedEntry, MemberProfile } from '@/wire/records'
@@ -112,12 +113,13 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
 
   function refresh() {
     if (firstFailed.value) return void readFirst().finally(scroller.endPull)
-    data.refreshProfile().then((answer) => {
-      if (!answer) return scroller.endPull()
-      user.value = answer.user
-      data
-        .refreshPosts(posts.value[0]?.post.id ?? null)
-        .then(({ posts: newer }) => {
+    data
+      .refreshProfile()
+      .then((answer) => {
+        // Without an answer the member has been led away already.
+        if (!answer) return
+        user.value = answer.user
+        return data.refreshPosts(posts.value[0]?.post.id ?? null).then(({ posts: newer }) => {
           if (options.afterRefreshPosts) tasks.afterFrames(5, options.afterRefreshPosts)
           tasks.afterFrames(options.rereadFrames, reread)
           if (newer.length) {
@@ -125,9 +127,9 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
             scroller.showHidePosts()
           }
         })
-        .catch(() => {})
-        .finally(scroller.endPull)
-    }, scroller.endPull)
+      })
+      .catch(pullFailed)
+      .finally(scroller.endPull)
   }
 
   // Replaces the list by a fresh read of as many posts as it holds; with none it sends nothing.

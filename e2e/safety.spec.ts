@@ -8,12 +8,7 @@ const CAPTION = '<b>Bold</b> ride <img src="x" onerror="window.__captionRan = 1"
 
 test('a caption with script in it is shown cleaned on the wall and on the post', async ({
   page,
-  allowConsoleErrors,
 }) => {
-  // The cleaner parses the hostile markup; the page's policy reports the handler it refuses.
-  allowConsoleErrors(
-    /Executing inline event handler violates the following Content Security Policy/,
-  )
   const refusedPictures: string[] = []
   page.on('request', (request) => {
     if (request.url().endsWith('/x')) refusedPictures.push(request.url())
@@ -40,8 +35,8 @@ test('a caption with script in it is shown cleaned on the wall and on the post',
     const caption = page.locator('.wall .post-container').first().locator('.post-caption')
     await expect(caption.locator('b')).toHaveText('Bold')
     await expect(caption.locator('[onerror]')).toHaveCount(0)
-    // A picture address that is not allowed is dropped, so nothing is fetched for it.
-    await expect(caption.locator('img:not([src])')).toHaveCount(1)
+    // Pictures in member markup are dropped, so nothing is fetched for them.
+    await expect(caption.locator('img')).toHaveCount(0)
 
     await page.locator('.wall .post-container').first().locator('.comments-button').click()
     const full = page.locator('.view-post .caption-container')

@@ -10,7 +10,7 @@ export interface BridgeConfig {
 interface ShellFixtures {
   /** `null` runs the page with its own browser bridge. */
   bridgeConfig: BridgeConfig | null
-  /** Console errors matching one of these are expected by the test and not counted. */
+  /** Console errors and policy violations matching one of these are expected by the test. */
   allowConsoleErrors: (pattern: RegExp) => void
 }
 
@@ -34,6 +34,22 @@ export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed:
         ;(window as unknown as { __gearholmTestBridge: unknown }).__gearholmTestBridge = config
       }, bridgeConfig)
     }
+    // Every refusal of the page's policy is a fault, even one that logs nothing.
+    await page.exposeFunction('__gearholmPolicyViolation', (violation: string) => {
+      const text = `Content Security Policy violation: ${violation}`
+      if (!allowed.some((pattern) => pattern.test(text))) pageErrors.push(text)
+    })
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'securitypolicyviolation',
+        (event) => {
+          const report = (window as unknown as { __gearholmPolicyViolation(text: string): void })
+            .__gearholmPolicyViolation
+          report(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile})`)
+        },
+        true,
+      )
+    })
     page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`))
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() !== 'error') return
@@ -42,7 +58,9 @@ export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed:
       pageErrors.push(`console error: ${text} (${message.location().url})`)
     })
     await use(page)
-    expect(pageErrors, 'page errors and console errors').toEqual([])
+    // Reports still on their way from the page arrive before this answer.
+    if (!page.isClosed()) await page.evaluate(() => undefined).catch(() => undefined)
+    expect(pageErrors, 'page errors, console errors and policy violations').toEqual([])
   },
 })
 

@@ -7,7 +7,8 @@ const appPicture = /^img\/[\w-]+\.(?:png|jpe?g|gif|svg|webp)$/
 
 /**
  * Whether an image address may be loaded: web, local file and content addresses, data images
- * and the app's own pictures.
+ * and the app's own pictures. Of web addresses the page's policy lets only the media server's
+ * through; those are all the app ever shows.
  */
 export function isAllowedImageSource(url: unknown): url is string {
   return typeof url === 'string' && (allowedImageSource.test(url) || appPicture.test(url))

@@ -20,6 +20,13 @@ CREATE TABLE IF NOT EXISTS sessions (
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
 );
+-- A reset mails a password that works beside the current one until it expires or is used:
+-- anyone may ask for a reset, so asking must not lock the member out.
+CREATE TABLE IF NOT EXISTS password_resets (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  password_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS posts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

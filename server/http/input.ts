@@ -67,6 +67,18 @@ export const NAME_RULE: LengthRule = { label: 'your name', min: 2, max: 30 }
 export const SURNAME_RULE: LengthRule = { label: 'your surname', min: 2, max: 30 }
 export const PASSWORD_MIN = 6
 
+/** A new password and its confirmation, which must repeat it. */
+export function newPassword(fields: Fields, key: string, confirmationKey: string): string {
+  const password = requiredText(fields, key, 'A password is required.')
+  if (password.length < PASSWORD_MIN) {
+    throw badRequest(`Your password should be at least ${PASSWORD_MIN} characters long.`)
+  }
+  if (fields[confirmationKey] !== password) {
+    throw badRequest('The password confirmation does not match the password.')
+  }
+  return password
+}
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export function email(fields: Fields): string {

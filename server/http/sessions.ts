@@ -13,6 +13,8 @@ const hashToken = (token: string) => crypto.createHash('sha256').update(token).d
 export interface Sessions {
   open(reply: FastifyReply, memberId: number): void
   close(request: FastifyRequest, reply: FastifyReply): void
+  /** Ends every session of the member but the one `keep` carries; without `keep`, all. */
+  closeOthers(memberId: number, keep?: FastifyRequest): void
   /** The signed-in member's id, or null. */
   memberOf(request: FastifyRequest): number | null
   /** The signed-in member's id; 401 without a valid session. */
@@ -26,6 +28,7 @@ export function createSessions(db: Db): Sessions {
   const find = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  const removeOthers = db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?')
 
   const memberOf = (request: FastifyRequest): number | null => {
     const token = request.cookies[SESSION_COOKIE]
@@ -50,6 +53,10 @@ export function createSessions(db: Db): Sessions {
       const token = request.cookies[SESSION_COOKIE]
       if (token) remove.run(hashToken(token))
       reply.clearCookie(SESSION_COOKIE, { path: '/' })
+    },
+    closeOthers(memberId, keep) {
+      const token = keep?.cookies[SESSION_COOKIE]
+      removeOthers.run(memberId, token ? hashToken(token) : '')
     },
     memberOf,
     require(request) {

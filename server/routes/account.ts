@@ -1,34 +1,38 @@
 import type { FastifyInstance } from 'fastify'
 import { insertMember, memberByEmail } from '../db/members.ts'
-import { authed, OK, type Context } from '../http/context.ts'
-import { ApiError, badRequest, notFound } from '../http/errors.ts'
+import { pendingResetHash, setPasswordHash } from '../db/passwords.ts'
+import { OK, type Context } from '../http/context.ts'
+import { ApiError, badRequest } from '../http/errors.ts'
 import {
   boundedText,
   dataFields,
   email,
   NAME_RULE,
+  newPassword,
   optionalText,
-  PASSWORD_MIN,
-  requiredText,
   SURNAME_RULE,
 } from '../http/input.ts'
-import { hashPassword, randomPassword, verifyPassword } from '../http/passwords.ts'
+import { hashPassword, verifyPassword } from '../http/passwords.ts'
 
-function newPassword(fields: Record<string, unknown>, key: string, confirmationKey: string) {
-  const password = requiredText(fields, key, 'A password is required.')
-  if (password.length < PASSWORD_MIN) {
-    throw badRequest(`Your password should be at least ${PASSWORD_MIN} characters long.`)
-  }
-  if (fields[confirmationKey] !== password) {
-    throw badRequest('The password confirmation does not match the password.')
-  }
-  return password
+type Member = NonNullable<ReturnType<typeof memberByEmail>>
+
+/**
+ * Whether the password is the member's current one or a mailed reset's. A reset password
+ * becomes the password at its first use, and the sessions opened before it end.
+ */
+async function acceptPassword(ctx: Context, member: Member, password: string) {
+  if (await verifyPassword(password, member.password_hash)) return true
+  const reset = pendingResetHash(ctx.db, member.id)
+  if (!reset || !(await verifyPassword(password, reset))) return false
+  setPasswordHash(ctx.db, member.id, reset)
+  ctx.sessions.closeOthers(member.id)
+  return true
 }
 
 const isUniqueViolation = (error: unknown) =>
   (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
 
-/** Registration, log-in and log-out, password change and reset. */
+/** Registration, log-in and log-out. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
@@ -65,7 +69,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = optionalText(fields, 'password')
     if (!address || !password) throw badRequest('Please give your e-mail and password.')
     const member = memberByEmail(db, address)
-    if (!member || !(await verifyPassword(password, member.password_hash))) {
+    if (!member || !(await acceptPassword(ctx, member, password))) {
       throw new ApiError(401, 'Wrong e-mail or password.')
     }
     ctx.sessions.open(reply, member.id)
@@ -74,42 +78,6 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/user/logout', async (request, reply) => {
     ctx.sessions.close(request, reply)
-    return OK
-  })
-
-  app.post('/user/changePassword', authed(ctx), async (request) => {
-    const fields = dataFields(request.body)
-    const old = optionalText(fields, 'old_password') ?? ''
-    const password = newPassword(fields, 'new_password', 'new_password_confirmation')
-    const { password_hash } = db
-      .prepare('SELECT password_hash FROM members WHERE id = ?')
-      .get(request.memberId) as { password_hash: string }
-    if (!(await verifyPassword(old, password_hash))) {
-      throw new ApiError(403, 'Your old password is not right.')
-    }
-    const hash = await hashPassword(password)
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, request.memberId)
-    return OK
-  })
-
-  app.post('/user/resetPassword', async (request) => {
-    const address = email(dataFields(request.body))
-    const member = memberByEmail(db, address)
-    if (!member) throw notFound('No account uses this e-mail address.')
-    const password = randomPassword()
-    const hash = await hashPassword(password)
-    // The new password goes only into the outbox, never into an answer or a log.
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id)
-      db.prepare(
-        'INSERT INTO mail_outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)',
-      ).run(
-        address,
-        'Your new Gearholm password',
-        `Your password has been reset. Your new password is: ${password}`,
-        Date.now(),
-      )
-    })()
     return OK
   })
 }

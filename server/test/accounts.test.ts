@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { insertMember } from '../db/members.ts'
+import { RESET_MS } from '../db/passwords.ts'
 import { PASSWORD, snapshot, startServer, type Harness } from './harness.ts'
 
 let h: Harness
@@ -84,40 +86,100 @@ describe('log-in and log-out', () => {
   })
 })
 
-describe('password change and reset', () => {
-  it('changes the password only with the right old one', async () => {
-    const client = await h.client().login('cid@test.example')
-    const change = (old: string, next: string, confirmation = next) =>
-      client.post('/user/changePassword', {
-        data: { old_password: old, new_password: next, new_password_confirmation: confirmation },
-      })
-    expect((await change('wrong-pw', 'another-pw')).status).toBe(403)
-    expect((await change(PASSWORD, 'another-pw', 'different')).status).toBe(400)
-    expect((await change(PASSWORD, 'another-pw')).body).toEqual({ code: 200 })
-    await expect(h.client().login('cid@test.example')).rejects.toThrow()
-    await h.client().login('cid@test.example', 'another-pw')
+const mailedPassword = (address: string) => {
+  const mail = h.db
+    .prepare('SELECT body FROM mail_outbox WHERE to_address = ? ORDER BY id DESC')
+    .get(address) as { body: string }
+  return mail.body.match(/new password is: (\S+)/)?.[1] ?? ''
+}
+const askReset = (address: string) =>
+  h.client().post('/user/resetPassword', { data: { email: address } })
+const changePassword = (client: Harness['ann'], old: string, next: string, confirmation = next) =>
+  client.post('/user/changePassword', {
+    data: { old_password: old, new_password: next, new_password_confirmation: confirmation },
   })
 
-  it('issues a new password that goes only to the outbox, never into the answer', async () => {
-    const answer = await h
-      .client()
-      .post('/user/resetPassword', { data: { email: 'ben@test.example' } })
+let members = 0
+/** A member of their own with the harness's password, for a road that changes it. */
+function newMember(): string {
+  const address = `member${++members}@test.example`
+  const { password_hash } = h.db
+    .prepare('SELECT password_hash FROM members WHERE id = ?')
+    .get(h.ids.ann) as { password_hash: string }
+  insertMember(h.db, {
+    email: address,
+    passwordHash: password_hash,
+    name: 'Mo',
+    surname: 'Member',
+    avatar: '/a.jpg',
+    smallAvatar: '/s.jpg',
+  })
+  return address
+}
+
+describe('password change and reset', () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it('changes the password only with the right old one and ends the other sessions', async () => {
+    const client = await h.client().login('cid@test.example')
+    expect((await changePassword(client, 'wrong-pw', 'another-pw')).status).toBe(403)
+    expect((await changePassword(client, PASSWORD, 'another-pw', 'different')).status).toBe(400)
+    expect((await h.cid.get('/user/profile')).status).toBe(200)
+    expect((await changePassword(client, PASSWORD, 'another-pw')).body).toEqual({ code: 200 })
+    await expect(h.client().login('cid@test.example')).rejects.toThrow()
+    await h.client().login('cid@test.example', 'another-pw')
+    expect((await h.cid.get('/user/profile')).status).toBe(401)
+    expect((await client.get('/user/profile')).status).toBe(200)
+  })
+
+  it('mails a password that works beside the current one until its first use', async () => {
+    const earlier = await h.client().login('ben@test.example')
+    const answer = await askReset('ben@test.example')
     expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
-    const mail = h.db
-      .prepare('SELECT to_address, body FROM mail_outbox ORDER BY id DESC')
-      .get() as { to_address: string; body: string }
-    const password = mail.body.match(/new password is: (\S+)/)?.[1] ?? ''
-    expect(mail.to_address).toBe('ben@test.example')
+    const password = mailedPassword('ben@test.example')
+    expect(password).toMatch(/^\S{12}$/)
     expect(JSON.stringify(answer.body)).not.toContain(password)
+    // Asking locks no one out: the current password still signs in, and sessions stay.
+    const later = await h.client().login('ben@test.example')
+    expect((await earlier.get('/user/profile')).status).toBe(200)
+
+    const mailed = await h.client().login('ben@test.example', password)
+    // Its first use makes it the password and ends every session opened before.
+    for (const before of [earlier, later, h.ben]) {
+      expect((await before.get('/user/profile')).status).toBe(401)
+    }
+    expect((await mailed.get('/user/profile')).status).toBe(200)
     await expect(h.client().login('ben@test.example')).rejects.toThrow()
     await h.client().login('ben@test.example', password)
   })
 
+  it.each([
+    [
+      'an hour has passed',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+        vi.setSystemTime(Date.now() + RESET_MS + 1000)
+      },
+    ],
+    [
+      'the member changed the password',
+      async (address: string) => {
+        const client = await h.client().login(address)
+        expect((await changePassword(client, PASSWORD, 'chosen-pw')).status).toBe(200)
+      },
+    ],
+    ['a newer reset was asked for', async (address: string) => void (await askReset(address))],
+  ])('a mailed password is void once %s', async (_case, then) => {
+    const address = newMember()
+    await askReset(address)
+    const password = mailedPassword(address)
+    await then(address)
+    await expect(h.client().login(address, password)).rejects.toThrow(/401/)
+  })
+
   it('refuses a reset for an address without account, changing nothing', async () => {
     const before = snapshot(h.db)
-    const answer = await h
-      .client()
-      .post('/user/resetPassword', { data: { email: 'nobody@test.example' } })
+    const answer = await askReset('nobody@test.example')
     expect(answer).toMatchObject({ status: 404, body: { code: 404 } })
     expect(snapshot(h.db)).toBe(before)
   })

@@ -117,6 +117,15 @@ export function addPosts(db: Db, userId: number, count: number, category = '3'):
 
 /** Every table's rows, to show that a refused request changed nothing. */
 export function snapshot(db: Db): string {
-  const tables = ['members', 'sessions', 'posts', 'likes', 'comments', 'reports', 'mail_outbox']
+  const tables = [
+    'members',
+    'sessions',
+    'password_resets',
+    'posts',
+    'likes',
+    'comments',
+    'reports',
+    'mail_outbox',
+  ]
   return JSON.stringify(tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()))
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/open.ts'
 import type { MediaStore } from '../media/store.ts'
 import type { VideoTools } from '../media/videoTools.ts'
+import { refuseForeignUse } from './crossSite.ts'
 import type { Sessions } from './sessions.ts'
 
 declare module 'fastify' {
@@ -25,10 +26,23 @@ export interface Context {
   videos: VideoTools | null
 }
 
-/** Route options for actions that need a session: 401 before the body is even read. */
-export const authed = (ctx: Context) => ({
+export interface SessionUse {
+  /** A GET that changes state (the protocol has several); other methods always count as such. */
+  changesState?: boolean
+  /** Lets a request without a valid session through as well (log-out). */
+  optional?: boolean
+}
+
+export const CHANGES_STATE: SessionUse = { changesState: true }
+
+/**
+ * Route options for actions that use the session: a session that comes from elsewhere than the
+ * app is refused (403), a missing one is a 401 unless optional, both before the body is read.
+ */
+export const authed = (ctx: Context, use: SessionUse = {}) => ({
   onRequest: async (request: FastifyRequest) => {
-    request.memberId = ctx.sessions.require(request)
+    if (ctx.sessions.carried(request)) refuseForeignUse(request, use.changesState === true)
+    if (!use.optional) request.memberId = ctx.sessions.require(request)
   },
 })
 

@@ -12,9 +12,12 @@ const hashToken = (token: string) => crypto.createHash('sha256').update(token).d
 
 export interface Sessions {
   open(reply: FastifyReply, memberId: number): void
+  /** Ends the session the request carries; without one nothing is cleared. */
   close(request: FastifyRequest, reply: FastifyReply): void
   /** Ends every session of the member but the one `keep` carries; without `keep`, all. */
   closeOthers(memberId: number, keep?: FastifyRequest): void
+  /** Whether the request carries a session cookie, valid or not. */
+  carried(request: FastifyRequest): boolean
   /** The signed-in member's id, or null. */
   memberOf(request: FastifyRequest): number | null
   /** The signed-in member's id; 401 without a valid session. */
@@ -44,20 +47,23 @@ export function createSessions(db: Db): Sessions {
       insert.run(hashToken(token), memberId, Date.now() + SESSION_MS)
       reply.setCookie(SESSION_COOKIE, token, {
         httpOnly: true,
-        sameSite: 'lax',
+        // App and API are one site: the cookie never goes with a request that another site starts.
+        sameSite: 'strict',
         path: '/',
         maxAge: SESSION_MS / 1000,
       })
     },
     close(request, reply) {
       const token = request.cookies[SESSION_COOKIE]
-      if (token) remove.run(hashToken(token))
+      if (!token) return
+      remove.run(hashToken(token))
       reply.clearCookie(SESSION_COOKIE, { path: '/' })
     },
     closeOthers(memberId, keep) {
       const token = keep?.cookies[SESSION_COOKIE]
       removeOthers.run(memberId, token ? hashToken(token) : '')
     },
+    carried: (request) => Boolean(request.cookies[SESSION_COOKIE]),
     memberOf,
     require(request) {
       const memberId = memberOf(request)

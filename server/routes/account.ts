@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { insertMember, memberByEmail } from '../db/members.ts'
 import { pendingResetHash, setPasswordHash } from '../db/passwords.ts'
-import { OK, type Context } from '../http/context.ts'
+import { authed, CHANGES_STATE, OK, type Context } from '../http/context.ts'
 import { ApiError, badRequest } from '../http/errors.ts'
 import {
   boundedText,
@@ -76,8 +76,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return OK
   })
 
-  app.get('/user/logout', async (request, reply) => {
-    ctx.sessions.close(request, reply)
-    return OK
-  })
+  app.get(
+    '/user/logout',
+    authed(ctx, { ...CHANGES_STATE, optional: true }),
+    async (request, reply) => {
+      ctx.sessions.close(request, reply)
+      return OK
+    },
+  )
 }

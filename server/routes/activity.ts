@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { countActivity, countUnseen, listActivity, markAllSeen } from '../db/activity.ts'
-import { authed, OK, type Context } from '../http/context.ts'
+import { authed, CHANGES_STATE, OK, type Context } from '../http/context.ts'
 import { parseCount } from '../http/input.ts'
 import { MAX_PAGE } from './postLists.ts'
 
@@ -28,7 +28,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Context): void {
     count: countUnseen(db, request.memberId),
   }))
 
-  app.get('/social/seenSocial', authed(ctx), async (request) => {
+  app.get('/social/seenSocial', authed(ctx, CHANGES_STATE), async (request) => {
     markAllSeen(db, request.memberId)
     return OK
   })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { listComments } from '../db/comments.ts'
-import { authed, OK, type Context } from '../http/context.ts'
+import { authed, CHANGES_STATE, OK, type Context } from '../http/context.ts'
 import { badRequest, forbidden, notFound } from '../http/errors.ts'
 import { asObject, parseCount, parseId, requiredText } from '../http/input.ts'
 import { MAX_PAGE } from './postLists.ts'
@@ -60,7 +60,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Context): void {
     return OK
   })
 
-  app.get('/comment/delete/:commentId', authed(ctx), async (request) => {
+  app.get('/comment/delete/:commentId', authed(ctx, CHANGES_STATE), async (request) => {
     const id = parseId((request.params as Params).commentId, 'comment id')
     const row = db
       .prepare(

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { authed, OK, type Context } from '../http/context.ts'
+import { authed, CHANGES_STATE, OK, type Context } from '../http/context.ts'
 import { forbidden, notFound } from '../http/errors.ts'
 import { parseId } from '../http/input.ts'
 
@@ -15,7 +15,7 @@ export function postActionRoutes(app: FastifyInstance, ctx: Context): void {
     return { id, ownerId: row.user_id }
   }
 
-  app.get('/post/like/:id', authed(ctx), async (request) => {
+  app.get('/post/like/:id', authed(ctx, CHANGES_STATE), async (request) => {
     const { id } = existingPost(request.params)
     db.prepare('INSERT OR IGNORE INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)').run(
       id,
@@ -25,13 +25,13 @@ export function postActionRoutes(app: FastifyInstance, ctx: Context): void {
     return OK
   })
 
-  app.get('/post/unlike/:id', authed(ctx), async (request) => {
+  app.get('/post/unlike/:id', authed(ctx, CHANGES_STATE), async (request) => {
     const { id } = existingPost(request.params)
     db.prepare('DELETE FROM likes WHERE post_id = ? AND member_id = ?').run(id, request.memberId)
     return OK
   })
 
-  app.get('/post/delete/:id', authed(ctx), async (request) => {
+  app.get('/post/delete/:id', authed(ctx, CHANGES_STATE), async (request) => {
     const { id, ownerId } = existingPost(request.params)
     if (ownerId !== request.memberId) throw forbidden('You can only delete your own posts.')
     // Likes and comments go with the post (foreign keys cascade).

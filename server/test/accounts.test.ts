@@ -57,14 +57,14 @@ describe('registration', () => {
 })
 
 describe('log-in and log-out', () => {
-  it('sets an HttpOnly, SameSite=Lax session cookie for the whole site', async () => {
+  it('sets an HttpOnly, SameSite=Strict session cookie for the whole site', async () => {
     const answer = await h
       .client()
       .post('/user/login', { data: { email: 'ann@test.example', password: PASSWORD } })
     expect(answer.body).toEqual({ code: 200 })
     const cookie = answer.headers.get('set-cookie') ?? ''
     expect(cookie).toMatch(/HttpOnly/)
-    expect(cookie).toMatch(/SameSite=Lax/)
+    expect(cookie).toMatch(/SameSite=Strict/)
     expect(cookie).toMatch(/Path=\//)
   })
 
@@ -83,6 +83,12 @@ describe('log-in and log-out', () => {
     expect((await client.get('/user/logout?ts=1')).body).toEqual({ code: 200 })
     expect((await client.get('/user/profile')).status).toBe(401)
     expect((await h.ben.get('/user/profile')).status).toBe(200)
+  })
+
+  it('without a cookie clears nothing', async () => {
+    const answer = await h.client().get('/user/logout')
+    expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
+    expect(answer.headers.get('set-cookie')).toBeNull()
   })
 })
 

@@ -19,11 +19,13 @@ export interface Answer {
 /** A member's side of the wire: keeps the session cookie that log-in sets. */
 export class Client {
   cookie = ''
+  /** Sent with every request, as a browser adds its fetch metadata. */
+  headers: Record<string, string> = {}
 
   constructor(readonly base: string) {}
 
   async request(method: string, url: string, body?: BodyInit, type?: string): Promise<Answer> {
-    const headers: Record<string, string> = {}
+    const headers: Record<string, string> = { ...this.headers }
     if (this.cookie) headers.cookie = this.cookie
     if (type) headers['content-type'] = type
     const response = await fetch(this.base + url, { method, headers, body })

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addPosts, snapshot, startServer, type Client, type Harness } from './harness.ts'
+
+// Fetch metadata as Chromium sends it for each way a page can address the API.
+const CROSS_SITE_LINK = {
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-mode': 'navigate',
+  'sec-fetch-dest': 'document',
+}
+const CROSS_SITE_IMAGE = {
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-mode': 'no-cors',
+  'sec-fetch-dest': 'image',
+}
+const CROSS_SITE_FETCH = {
+  'sec-fetch-site': 'cross-site',
+  'sec-fetch-mode': 'cors',
+  'sec-fetch-dest': 'empty',
+}
+const SAME_SITE_LINK = { ...CROSS_SITE_LINK, 'sec-fetch-site': 'same-site' }
+const SAME_SITE_IMAGE = { ...CROSS_SITE_IMAGE, 'sec-fetch-site': 'same-site' }
+const SAME_SITE_FRAME = { ...SAME_SITE_LINK, 'sec-fetch-dest': 'iframe' }
+const APP_CALL = { ...CROSS_SITE_FETCH, 'sec-fetch-site': 'same-site' }
+const TYPED_ADDRESS = { ...CROSS_SITE_LINK, 'sec-fetch-site': 'none' }
+
+type Headers = Record<string, string>
+
+let h: Harness
+let own: number
+let liked: number
+let commentId: number
+beforeAll(async () => {
+  h = await startServer()
+  ;[own, liked] = addPosts(h.db, h.ids.ann, 2)
+  await h.ann.get(`/post/like/${liked}`)
+  await h.ben.post(`/comment/add/${own}`, { postId: String(own), comment: 'nice' })
+  commentId = (h.db.prepare('SELECT MAX(id) AS id FROM comments').get() as { id: number }).id
+})
+afterAll(() => h.close())
+
+/** Ann's session, sent as the page that the metadata describes would send it. */
+function annFrom(headers: Headers): Client {
+  const client = h.client()
+  client.cookie = h.ann.cookie
+  client.headers = headers
+  return client
+}
+
+function send(client: Client, method: string, path: string) {
+  const ids: Record<string, number> = { own, liked, comment: commentId }
+  const url = path.replace(/:(\w+)/, (_, name: string) => String(ids[name]))
+  return method === 'GET'
+    ? client.get(url)
+    : client.post(url, { postId: String(own), comment: 'forged' })
+}
+
+describe("a session used by another page than the app's", () => {
+  it.each([
+    ['a cross-site link', 'GET', '/post/like/:own', CROSS_SITE_LINK],
+    ['a cross-site image', 'GET', '/post/delete/:own', CROSS_SITE_IMAGE],
+    ['a cross-site image', 'GET', '/post/unlike/:liked', CROSS_SITE_IMAGE],
+    ['a cross-site link', 'GET', '/user/logout', CROSS_SITE_LINK],
+    ['a cross-site fetch', 'GET', '/social/seenSocial', CROSS_SITE_FETCH],
+    ['a cross-site fetch', 'GET', '/user/profile', CROSS_SITE_FETCH],
+    ['a same-site link', 'GET', '/post/like/:own', SAME_SITE_LINK],
+    ['a same-site image', 'GET', '/comment/delete/:comment', SAME_SITE_IMAGE],
+    ['a same-site frame', 'GET', '/social/seenSocial', SAME_SITE_FRAME],
+    ['a same-site form', 'GET', '/user/logout', SAME_SITE_LINK],
+    ['a same-site form', 'POST', '/comment/add/:own', SAME_SITE_LINK],
+  ])('%s: %s %s is refused and changes nothing', async (_case, method, url, headers) => {
+    const before = snapshot(h.db)
+    const answer = await send(annFrom(headers), method, url)
+    expect(answer).toMatchObject({ status: 403, body: { code: 403, message: expect.any(String) } })
+    expect(answer.headers.get('set-cookie')).toBeNull()
+    expect(snapshot(h.db)).toBe(before)
+  })
+
+  it.each([
+    ["the app's own call", 'GET', '/post/like/:own', APP_CALL, true],
+    ['a client without fetch metadata', 'GET', '/post/unlike/:liked', {}, true],
+    ['a client without fetch metadata', 'GET', '/social/seenSocial', {}, true],
+    ['a typed address', 'GET', '/user/profile', TYPED_ADDRESS, false],
+    ['a same-site link', 'GET', '/post/:own', SAME_SITE_LINK, false],
+  ])('%s: %s %s is answered', async (_case, method, url, headers, changes) => {
+    const before = snapshot(h.db)
+    const answer = await send(annFrom(headers), method, url)
+    expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
+    expect(snapshot(h.db) !== before).toBe(changes)
+  })
+})

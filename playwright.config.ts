@@ -49,6 +49,8 @@ export default defineConfig({
       DATA_DIR: ':memory:',
       APP_ORIGIN: `http://localhost:${APP_PORT}`,
       ANALYTICS_TOKEN,
+      // Every road signs in from this one address; the per-e-mail brake stays as shipped.
+      SIGN_IN_PER_ADDRESS: '10000',
     },
   },
 })

@@ -3,7 +3,9 @@ import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './config.ts'
 import type { Db } from './db/open.ts'
 import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
@@ -25,6 +27,8 @@ export interface ServerOptions {
   videos: VideoTools | null
   /** The stand-in analytics endpoint's reading token and log. */
   analytics?: AnalyticsOptions
+  /** The brakes on log-in and password reset; the safe defaults when absent. */
+  signInLimits?: SignInLimits
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -39,6 +43,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     sessions: createSessions(options.db),
     defaults: await writeDefaultPictures(media),
     videos: options.videos,
+    signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
   }
 
   installErrorHandlers(app)
@@ -53,6 +58,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     credentials: true,
     exposedHeaders: ['Date'],
   })
+  // Only the sign-in routes are braked, each through its own limiters.
+  await app.register(fastifyRateLimit, { global: false })
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
   })

@@ -25,6 +25,7 @@ const api = await buildServer({
   appOrigin: config.appOrigin,
   logger: { level: 'warn' },
   videos,
+  signInLimits: config.signInLimits,
   analytics: {
     token: config.analyticsToken,
     log: (view) => console.log(`Page view (site ${view.siteId}): ${view.actionName}`),

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { SignInLimits } from '../config.ts'
 import type { Db } from '../db/open.ts'
 import type { MediaStore } from '../media/store.ts'
 import type { VideoTools } from '../media/videoTools.ts'
@@ -24,6 +25,7 @@ export interface Context {
   defaults: DefaultPictures
   /** None without a working FFmpeg: videos are then kept as uploaded. */
   videos: VideoTools | null
+  signInLimits: SignInLimits
 }
 
 export interface SessionUse {

@@ -13,6 +13,7 @@ import {
   SURNAME_RULE,
 } from '../http/input.ts'
 import { hashPassword, verifyPassword } from '../http/passwords.ts'
+import { createSignInBrake } from '../http/signInBrake.ts'
 
 type Member = NonNullable<ReturnType<typeof memberByEmail>>
 
@@ -35,6 +36,7 @@ const isUniqueViolation = (error: unknown) =>
 /** Registration, log-in and log-out. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
+  const brake = createSignInBrake(app, ctx.signInLimits)
 
   app.post('/user/register', async (request) => {
     const fields = dataFields(request.body)
@@ -68,10 +70,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const address = optionalText(fields, 'email')?.trim().toLowerCase()
     const password = optionalText(fields, 'password')
     if (!address || !password) throw badRequest('Please give your e-mail and password.')
+    await brake.count(request, address)
     const member = memberByEmail(db, address)
     if (!member || !(await acceptPassword(ctx, member, password))) {
       throw new ApiError(401, 'Wrong e-mail or password.')
     }
+    await brake.forgive(request)
     ctx.sessions.open(reply, member.id)
     return OK
   })

@@ -5,12 +5,14 @@ import { authed, OK, type Context } from '../http/context.ts'
 import { ApiError, notFound } from '../http/errors.ts'
 import { dataFields, email, newPassword, optionalText } from '../http/input.ts'
 import { hashPassword, randomPassword, verifyPassword } from '../http/passwords.ts'
+import { createSignInBrake } from '../http/signInBrake.ts'
 
 const RESET_MINUTES = RESET_MS / 60_000
 
 /** Password change, and reset by a password mailed beside the current one. */
 export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
+  const brake = createSignInBrake(app, ctx.signInLimits)
 
   // Whoever took over another session is out once the member has chosen a new password.
   app.post('/user/changePassword', authed(ctx), async (request) => {
@@ -29,6 +31,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
   // replaces it only when it is used (see the log-in).
   app.post('/user/resetPassword', async (request) => {
     const address = email(dataFields(request.body))
+    await brake.count(request, address)
     const member = memberByEmail(db, address)
     if (!member) throw notFound('No account uses this e-mail address.')
     const password = randomPassword()

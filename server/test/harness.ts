@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../app.ts'
+import type { SignInLimits } from '../config.ts'
 import { insertMember } from '../db/members.ts'
 import { openDatabase, type Db } from '../db/open.ts'
 import { hashPassword } from '../http/passwords.ts'
@@ -70,11 +71,23 @@ export interface Harness {
 export async function startServer({
   video = {},
   analytics,
-}: { video?: VideoToolOptions | null; analytics?: AnalyticsOptions } = {}): Promise<Harness> {
+  signInLimits,
+}: {
+  video?: VideoToolOptions | null
+  analytics?: AnalyticsOptions
+  signInLimits?: SignInLimits
+} = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
   const videos = video && createVideoTools(await testFfmpeg(), mediaDir, video)
-  const app = await buildServer({ db, mediaDir, appOrigin: 'http://app.test', videos, analytics })
+  const app = await buildServer({
+    db,
+    mediaDir,
+    appOrigin: 'http://app.test',
+    videos,
+    analytics,
+    signInLimits,
+  })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const passwordHash = await hashPassword(PASSWORD)

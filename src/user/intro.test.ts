@@ -11,6 +11,9 @@ import { settle, useAppTests } from '@/test/appHarness'
 
 useAppTests()
 
+const WRONG_LOGIN = 'Wrong username and/or password'
+const NO_CONNECTION = 'No connection. Please check your network and try again.'
+
 async function open(start: string, services = fakeServices()) {
   const mounted = await mountAccount({ start, services })
   await flushPromises()
@@ -112,21 +115,37 @@ describe('log-in', () => {
     expect(services.User.login).toHaveBeenCalledWith(sent)
   })
 
-  it('a refused log-in empties the password, keeps the e-mail and unlocks the button', async () => {
-    const services = fakeServices()
-    services.User.login.mockRejectedValue(new RequestFailure(401, { code: 401, message: 'Nope' }))
-    const { router } = await open('intro.login', services)
-    type(0, 'ann@example.com')
-    type(1, 'secret1')
-    button('Log In').click()
-    await nextTick()
-    expect(button('Log In').disabled).toBe(true)
-    await send('Log In')
-    expect(inputs().map((i) => i.value)).toEqual(['ann@example.com', ''])
-    expect(flashed()).toBe('Wrong username and/or password')
-    expect(button('Log In').disabled).toBe(false)
-    expect(router.currentRoute.value.name).toBe('intro.login')
-  })
+  const BRAKED = 'Too many attempts. Please try again in 53 seconds.'
+  const FAULT = 'Something went wrong on our side. Please try again later.'
+
+  it.each([
+    ['a wrong password', new RequestFailure(401, { code: 401, message: 'Nope' }), WRONG_LOGIN],
+    ['the brake', new RequestFailure(429, { code: 429, message: BRAKED }), BRAKED],
+    ['no answer', new RequestFailure(0), NO_CONNECTION],
+    ['a fault with its text', new RequestFailure(500, { code: 500, message: FAULT }), FAULT],
+    [
+      'a fault without a body',
+      new RequestFailure(502),
+      'Could not log in. Please try again later.',
+    ],
+  ])(
+    'a log-in failed by %s says so, empties the password, keeps the e-mail and unlocks',
+    async (_, failure, text) => {
+      const services = fakeServices()
+      services.User.login.mockRejectedValue(failure)
+      const { router } = await open('intro.login', services)
+      type(0, 'ann@example.com')
+      type(1, 'secret1')
+      button('Log In').click()
+      await nextTick()
+      expect(button('Log In').disabled).toBe(true)
+      await send('Log In')
+      expect(inputs().map((i) => i.value)).toEqual(['ann@example.com', ''])
+      expect(flashed()).toBe(text)
+      expect(button('Log In').disabled).toBe(false)
+      expect(router.currentRoute.value.name).toBe('intro.login')
+    },
+  )
 
   it('a successful log-in opens the own profile', async () => {
     const { router } = await open('intro.login')
@@ -227,6 +246,20 @@ describe('password reset', () => {
       'refused',
       new RequestFailure(404, { code: 404, message: 'No account' }),
       'Wrong email address',
+    ],
+    [
+      'braked',
+      new RequestFailure(429, {
+        code: 429,
+        message: 'Too many attempts. Please try again in 9 seconds.',
+      }),
+      'Too many attempts. Please try again in 9 seconds.',
+    ],
+    ['never answered', new RequestFailure(0), NO_CONNECTION],
+    [
+      'failed without a text',
+      new RequestFailure(503),
+      'Could not reset the password. Please try again later.',
     ],
   ])(
     'a reset the server %s shows its text and stays with the address',

@@ -1,0 +1,37 @@
+import type { RequestFailure } from '@/wire/RequestFailure'
+import { serverMessage } from './session'
+
+const NO_CONNECTION = 'No connection. Please check your network and try again.'
+
+interface FailureTexts {
+  /** The statuses that refuse what the member typed, and the text that says so. */
+  refused: readonly number[]
+  refusedText: string
+  /** When the server answered without a text of its own. */
+  otherwise: string
+}
+
+// Only a refusal of what was typed may say it is wrong: a brake (429) or a fault says what
+// the server said, and a request that got no answer says so.
+function failureText(failure: unknown, texts: FailureTexts): string {
+  const status = (failure as Partial<RequestFailure> | undefined)?.status
+  if (status !== undefined && texts.refused.includes(status)) return texts.refusedText
+  if (status === 0) return NO_CONNECTION
+  return serverMessage(failure) ?? texts.otherwise
+}
+
+/** What a failed log-in shows. */
+export const loginFailureText = (failure: unknown) =>
+  failureText(failure, {
+    refused: [401],
+    refusedText: 'Wrong username and/or password',
+    otherwise: 'Could not log in. Please try again later.',
+  })
+
+/** What a failed password reset shows. */
+export const resetFailureText = (failure: unknown) =>
+  failureText(failure, {
+    refused: [400, 404],
+    refusedText: 'Wrong email address',
+    otherwise: 'Could not reset the password. Please try again later.',
+  })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from './addresses'
 import { expect, test } from './fixtures'
+import { newPoster } from './poster'
 import { DEMO, submitLogIn } from './signIn'
 import { touchDrag } from './touch'
 
@@ -78,6 +79,28 @@ test('a wrong password keeps the e-mail and says so', async ({ page, allowConsol
   await expect(page).toHaveURL(/#\/intro\/login$/)
 })
 
+test('the eleventh wrong password within a minute shows the brake of the server', async ({
+  page,
+  playwright,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(refused)
+  const email = `braked-${Date.now()}@gearholm.example`
+  await (await newPoster(playwright.request, email)).dispose()
+  await page.goto('./#/intro/login')
+  const statuses: number[] = []
+  for (let attempt = 1; attempt <= 11; attempt++) {
+    const answered = page.waitForResponse(/\/user\/login/)
+    await submitLogIn(page, email, `wrong-${attempt}`)
+    statuses.push((await answered).status())
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled()
+  }
+  expect(statuses).toEqual([...Array(10).fill(401), 429])
+  await expect(
+    page.getByText(/Too many attempts\. Please try again in \d+ seconds?\./),
+  ).toBeVisible()
+})
+
 test('password reset reports success and failure', async ({ page, allowConsoleErrors }) => {
   allowConsoleErrors(refused)
   const email = `reset-${Date.now()}@gearholm.example`
@@ -112,6 +135,11 @@ test('password reset reports success and failure', async ({ page, allowConsoleEr
   await page.getByRole('button', { name: 'Reset' }).click()
   await expect(page.getByText('You will receive an email with your new password')).toBeVisible()
   await expect(page).toHaveURL(/#\/intro\/forgot_password$/)
+
+  // Asking for a reset locks no one out: the old password still signs in.
+  await page.locator('.login-links.right', { hasText: 'Log In' }).click()
+  await submitLogIn(page, email, 'secret-pass')
+  await expect(page).toHaveURL(/#\/user\/profile$/)
 })
 
 test('the own profile fills its grid, loads more on scrolling and refreshes on a pull', async ({

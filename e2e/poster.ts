@@ -3,13 +3,18 @@ import sharp from 'sharp'
 import { api } from './addresses'
 import { expect } from './fixtures'
 
+export const POSTER_PASSWORD = 'poster-pass'
+
 /** A member of its own, registered and signed in through the API, that posts for a test. */
-export async function newPoster(requests: APIRequest): Promise<APIRequestContext> {
+export async function newPoster(
+  requests: APIRequest,
+  email = `poster-${Date.now()}@gearholm.example`,
+): Promise<APIRequestContext> {
   const poster = await requests.newContext({ baseURL: api })
   const data = {
-    email: `poster-${Date.now()}@gearholm.example`,
-    password: 'poster-pass',
-    passwordConfirmation: 'poster-pass',
+    email,
+    password: POSTER_PASSWORD,
+    passwordConfirmation: POSTER_PASSWORD,
     name: 'Paul',
     surname: 'Poster',
     terms_agree: true,

@@ -31,9 +31,13 @@ test.beforeEach(({ allowConsoleErrors }) => allowConsoleErrors(failedLoads))
 test('after the server ends a session, the next member sees only their own posts', async ({
   page,
 }) => {
+  // The profile asks for the unseen count a few frames after it shows: the session ends once
+  // that has come back, so that the tap on Home is the first request to meet the end.
+  const counted = page.waitForResponse(/\/social\/countSocial/)
   await signIn(page)
   await expect(page.locator('.view-profile .post-container')).toHaveCount(9)
   const first = await gridIds(page)
+  await counted
 
   // The session ends on the server (as an expiry would); the page keeps its cookie.
   const cookies = await page.context().cookies(api)

@@ -6,14 +6,23 @@ import { expect, test } from './fixtures'
 import { addPosts, newPoster, POSTER_PASSWORD, removePosts } from './poster'
 import { signIn } from './signIn'
 
-// Another page addresses the API's state-changing GETs the ways a page can: pictures, links
-// and GET forms. Served from 127.0.0.1 it is another site; from localhost, another port of
+// Another page addresses the API's state-changing GETs the ways a page can: pictures, links,
+// GET forms and its own script's fetches. Served from 127.0.0.1 it is another site; from localhost, another port of
 // the app's own site.
 let hostile: http.Server
 let port = 0
 let addresses: string[] = []
 
 function hostilePage(kind: string): string {
+  if (kind === 'scripts') {
+    // Blind and readable fetches, both with the member's cookie; the title says when all ended.
+    const calls = addresses.flatMap((address) => [
+      `fetch(${JSON.stringify(address)}, { mode: 'no-cors', credentials: 'include' })`,
+      `fetch(${JSON.stringify(address)}, { credentials: 'include' })`,
+    ])
+    return `<!doctype html><title>Free wheels</title>
+      <script>Promise.allSettled([${calls.join(',')}]).then(() => (document.title = 'sent'))</script>`
+  }
   const parts = addresses.map((address, i) =>
     kind === 'pictures'
       ? `<img src="${address}" alt="">`
@@ -26,7 +35,7 @@ function hostilePage(kind: string): string {
 test.beforeAll(async () => {
   hostile = http.createServer((request, response) => {
     response.writeHead(200, { 'content-type': 'text/html' })
-    response.end(hostilePage(request.url === '/pictures' ? 'pictures' : 'links'))
+    response.end(hostilePage(request.url?.slice(1) ?? 'links'))
   })
   await new Promise<void>((resolve) => hostile.listen(0, '127.0.0.1', resolve))
   port = (hostile.address() as AddressInfo).port
@@ -65,6 +74,8 @@ async function forge(page: Page, origin: string) {
       await answered
     }
   }
+  await tab.goto(`${origin}/scripts`)
+  await expect(tab).toHaveTitle('sent')
   await tab.close()
   return sent
 }
@@ -73,7 +84,7 @@ for (const [where, host] of [
   ['another site', '127.0.0.1'],
   ['another port of the same site', 'localhost'],
 ]) {
-  test(`a page on ${where} that embeds or links the like, unlike, delete, seen and log-out addresses changes nothing`, async ({
+  test(`a page on ${where} that embeds, links or fetches the like, unlike, delete, seen and log-out addresses changes nothing`, async ({
     page,
     playwright,
   }) => {
@@ -106,9 +117,9 @@ for (const [where, host] of [
       })
 
       const sent = await forge(page, `http://${host}:${port}`)
-      // Each address went out as a picture, a link and a form.
+      // Each address went out as a picture, a link, a form and two fetches.
       for (const address of addresses) {
-        expect(sent.filter((url) => url.startsWith(address))).toHaveLength(3)
+        expect(sent.filter((url) => url.startsWith(address))).toHaveLength(5)
       }
       expect(await rows(page, targets)).toEqual(before)
       await page.reload()

@@ -44,6 +44,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     defaults: await writeDefaultPictures(media),
     videos: options.videos,
     signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    appOrigin: options.appOrigin,
   }
 
   installErrorHandlers(app)

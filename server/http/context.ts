@@ -26,6 +26,8 @@ export interface Context {
   /** None without a working FFmpeg: videos are then kept as uploaded. */
   videos: VideoTools | null
   signInLimits: SignInLimits
+  /** The app's origin: the only page whose script may change state through a session. */
+  appOrigin: string
 }
 
 export interface SessionUse {
@@ -43,7 +45,8 @@ export const CHANGES_STATE: SessionUse = { changesState: true }
  */
 export const authed = (ctx: Context, use: SessionUse = {}) => ({
   onRequest: async (request: FastifyRequest) => {
-    if (ctx.sessions.carried(request)) refuseForeignUse(request, use.changesState === true)
+    if (ctx.sessions.carried(request))
+      refuseForeignUse(request, use.changesState === true, ctx.appOrigin)
     if (!use.optional) request.memberId = ctx.sessions.require(request)
   },
 })

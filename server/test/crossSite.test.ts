@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addPosts, snapshot, startServer, type Client, type Harness } from './harness.ts'
+import http from 'node:http'
+import { addPosts, snapshot, startServer, type Harness } from './harness.ts'
 
 // Fetch metadata as Chromium sends it for each way a page can address the API.
 const CROSS_SITE_LINK = {
@@ -20,7 +21,10 @@ const CROSS_SITE_FETCH = {
 const SAME_SITE_LINK = { ...CROSS_SITE_LINK, 'sec-fetch-site': 'same-site' }
 const SAME_SITE_IMAGE = { ...CROSS_SITE_IMAGE, 'sec-fetch-site': 'same-site' }
 const SAME_SITE_FRAME = { ...SAME_SITE_LINK, 'sec-fetch-dest': 'iframe' }
-const APP_CALL = { ...CROSS_SITE_FETCH, 'sec-fetch-site': 'same-site' }
+const APP_CALL = { ...CROSS_SITE_FETCH, 'sec-fetch-site': 'same-site', origin: 'http://app.test' }
+// A script of another page of the site (another port): its fetch carries the cookie too.
+const SAME_SITE_BLIND_FETCH = { ...SAME_SITE_IMAGE, 'sec-fetch-dest': 'empty' }
+const SAME_SITE_FETCH = { ...APP_CALL, origin: 'http://app.test:9000' }
 const TYPED_ADDRESS = { ...CROSS_SITE_LINK, 'sec-fetch-site': 'none' }
 
 type Headers = Record<string, string>
@@ -38,20 +42,40 @@ beforeAll(async () => {
 })
 afterAll(() => h.close())
 
-/** Ann's session, sent as the page that the metadata describes would send it. */
-function annFrom(headers: Headers): Client {
-  const client = h.client()
-  client.cookie = h.ann.cookie
-  client.headers = headers
-  return client
+/**
+ * Ann's session, sent as the page that the metadata describes would send it. Node's fetch would
+ * put its own `Sec-Fetch-Mode` in, so this goes through plain HTTP.
+ */
+function send(headers: Headers, method: string, path: string): Promise<Answer> {
+  const ids: Record<string, number> = { own, liked, comment: commentId }
+  const url = new URL(
+    path.replace(/:(\w+)/, (_, name: string) => String(ids[name])),
+    h.base,
+  )
+  const body = method === 'GET' ? '' : JSON.stringify({ postId: String(own), comment: 'forged' })
+  const sent = { ...headers, cookie: h.ann.cookie, 'content-type': 'application/json' }
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers: sent }, (response) => {
+      let text = ''
+      response.setEncoding('utf8')
+      response.on('data', (chunk: string) => (text += chunk))
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+          setCookie: response.headers['set-cookie'],
+        }),
+      )
+    })
+    request.on('error', reject)
+    request.end(body)
+  })
 }
 
-function send(client: Client, method: string, path: string) {
-  const ids: Record<string, number> = { own, liked, comment: commentId }
-  const url = path.replace(/:(\w+)/, (_, name: string) => String(ids[name]))
-  return method === 'GET'
-    ? client.get(url)
-    : client.post(url, { postId: String(own), comment: 'forged' })
+interface Answer {
+  status: number
+  body: Record<string, unknown>
+  setCookie: string[] | undefined
 }
 
 describe("a session used by another page than the app's", () => {
@@ -67,11 +91,14 @@ describe("a session used by another page than the app's", () => {
     ['a same-site frame', 'GET', '/social/seenSocial', SAME_SITE_FRAME],
     ['a same-site form', 'GET', '/user/logout', SAME_SITE_LINK],
     ['a same-site form', 'POST', '/comment/add/:own', SAME_SITE_LINK],
+    ["another same-site page's no-cors fetch", 'GET', '/post/like/:own', SAME_SITE_BLIND_FETCH],
+    ["another same-site page's fetch", 'GET', '/post/delete/:own', SAME_SITE_FETCH],
+    ["another same-site page's fetch", 'POST', '/comment/add/:own', SAME_SITE_FETCH],
   ])('%s: %s %s is refused and changes nothing', async (_case, method, url, headers) => {
     const before = snapshot(h.db)
-    const answer = await send(annFrom(headers), method, url)
+    const answer = await send(headers, method, url)
     expect(answer).toMatchObject({ status: 403, body: { code: 403, message: expect.any(String) } })
-    expect(answer.headers.get('set-cookie')).toBeNull()
+    expect(answer.setCookie).toBeUndefined()
     expect(snapshot(h.db)).toBe(before)
   })
 
@@ -81,9 +108,10 @@ describe("a session used by another page than the app's", () => {
     ['a client without fetch metadata', 'GET', '/social/seenSocial', {}, true],
     ['a typed address', 'GET', '/user/profile', TYPED_ADDRESS, false],
     ['a same-site link', 'GET', '/post/:own', SAME_SITE_LINK, false],
+    ["another same-site page's fetch", 'GET', '/user/profile', SAME_SITE_FETCH, false],
   ])('%s: %s %s is answered', async (_case, method, url, headers, changes) => {
     const before = snapshot(h.db)
-    const answer = await send(annFrom(headers), method, url)
+    const answer = await send(headers, method, url)
     expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
     expect(snapshot(h.db) !== before).toBe(changes)
   })

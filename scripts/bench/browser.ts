@@ -32,7 +32,7 @@ export interface ProbeResults {
 
 declare global {
   interface Window {
-    __bench: ProbeResults & { recording: boolean }
+    __bench: ProbeResults & { recording: boolean; gridPainted: Promise<number> }
   }
 }
 
@@ -75,9 +75,27 @@ export const probeResults = (page: Page): Promise<ProbeResults> =>
     return { longTasks, gridAt, frames }
   })
 
-export async function waitForGrid(page: Page, ms = 60_000): Promise<number> {
-  await page.waitForFunction(() => window.__bench?.gridAt !== null, null, { timeout: ms })
-  return (await probeResults(page)).gridAt!
+/**
+ * The moment the grid painted. Asked through the protocol rather than Playwright's page
+ * functions: those first load Playwright's own script into the page, a long task of its own
+ * in the middle of the app's start-up.
+ */
+export async function waitForGrid(cdp: CDPSession, ms = 60_000): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The grid did not paint within ${ms} ms`)), ms)
+  })
+  const painted = cdp.send('Runtime.evaluate', {
+    expression: 'window.__bench.gridPainted',
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  try {
+    const { result } = await Promise.race([painted, timeout])
+    return result.value as number
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export async function collectGarbage(cdp: CDPSession): Promise<void> {

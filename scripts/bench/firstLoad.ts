@@ -31,7 +31,7 @@ export interface FirstLoad {
 }
 
 export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<FirstLoad> {
-  const { context, page } = await openTab(browser, {
+  const { context, page, cdp } = await openTab(browser, {
     gridSelector: '.view-profile .profile-grid img',
     gridCount: 9,
   })
@@ -72,7 +72,7 @@ export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<
   await page.getByLabel('E-mail').fill(DEMO.email)
   await page.getByLabel('Password').fill(DEMO.password)
   await page.getByRole('button', { name: 'Log In' }).click()
-  await waitForGrid(page)
+  await waitForGrid(cdp)
   await page.waitForLoadState('networkidle')
   await context.close()
 

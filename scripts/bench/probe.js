@@ -3,6 +3,7 @@
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 function installProbe({ gridSelector, gridCount }) {
   const bench = { longTasks: [], gridAt: null, frames: [], recording: false }
+  bench.gridPainted = new Promise((resolve) => (bench.paintedGrid = resolve))
   window.__bench = bench
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration])
@@ -15,7 +16,11 @@ function installProbe({ gridSelector, gridCount }) {
   }
   function watchGrid() {
     // The frame after the pictures have decoded is the one that shows them.
-    if (painted()) requestAnimationFrame((t) => (bench.gridAt = t))
+    if (painted())
+      requestAnimationFrame((t) => {
+        bench.gridAt = t
+        bench.paintedGrid(t)
+      })
     else requestAnimationFrame(watchGrid)
   }
   function frame(t) {

@@ -17,24 +17,24 @@ const median = (values: number[]) => {
 }
 
 async function staticGrid(browser: Browser, stand: Stand, count: number): Promise<number> {
-  const { context, page } = await openTab(browser, {
+  const { context, page, cdp } = await openTab(browser, {
     gridSelector: '.profile-grid img',
     gridCount: count,
   })
   await page.goto(`${stand.app}/${STATIC_PAGE}`)
-  const at = await waitForGrid(page)
+  const at = await waitForGrid(cdp)
   await context.close()
   return at
 }
 
 async function appGrid(browser: Browser, stand: Stand, count: number) {
-  const { context, page } = await openTab(
+  const { context, page, cdp } = await openTab(
     browser,
     { gridSelector: '.view-profile .profile-grid img', gridCount: count },
     { signedIn: stand.api },
   )
   await page.goto(`${stand.app}/`)
-  const at = await waitForGrid(page)
+  const at = await waitForGrid(cdp)
   const { longTasks } = await probeResults(page)
   await context.close()
   return { at, ...blocking(longTasks, at) }

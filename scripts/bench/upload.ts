@@ -29,7 +29,7 @@ export async function measureUpload(browser: Browser, stand: Stand): Promise<{ k
   )
   try {
     await page.goto(`${stand.app}/`)
-    await waitForGrid(page)
+    await waitForGrid(cdp)
     await page.waitForTimeout(2000)
     await collectGarbage(cdp)
     const before = await rendererMemory(browser)

@@ -38,7 +38,7 @@ export async function measureWall(
   })
   // The app always starts on the own profile; the wall is a tap away.
   await page.goto(`${stand.app}/`)
-  await waitForGrid(page)
+  await waitForGrid(cdp)
   await page.locator('.frame-footer [title="Home"]').click()
   await page.locator('.wall .post-container').first().waitFor({ timeout: 60_000 })
   // Let the list finish its set-up frames and settle.

@@ -8,7 +8,6 @@ import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
 import { publishGlobals } from '@/kit/globals'
 import { provideServices } from '@/root/provideServices'
 import { AnalyticsKey, BridgeKey } from '@/kit/keys'
-import { nextTask } from '@/root/nextTask'
 import { prefetchNextLikely } from '@/root/prefetch'
 import { createAppRouter } from '@/root/router'
 import { featureStates } from '@/root/routes'
@@ -23,9 +22,13 @@ import { vSafeSrc } from '@/kit/imageSources'
 import { createAnalytics } from '@/platform/analytics'
 import { createBridge } from '@/platform/bridge'
 import { frameLoop } from '@/platform/engine'
+import { nextTask } from '@/platform/tasks'
 import { isLogged } from '@/user/session'
 
 async function start(): Promise<void> {
+  // Start-up runs in a few tasks, so that no single one holds the page for long: the first
+  // is the evaluation of the scripts.
+  await nextTask()
   const bridge = await createBridge()
   const services = createServices(bridge)
   const context: StateContext<Services> = {
@@ -40,11 +43,11 @@ async function start(): Promise<void> {
   installFlash(router)
   const appInfo = createAppInfo({ window, bridge })
   const analytics = createAnalytics(settings.analyticsProvider, { host: settings.analyticsHost })
-  // Start-up runs in a few tasks, so that no single one holds the page for long.
   await nextTask()
 
   const app = createApp(App)
   app.use(createAppVuetify())
+  await nextTask()
   app.provide(BridgeKey, bridge).provide(AnalyticsKey, analytics)
   app.provide(AppInfoKey, appInfo).provide(AppHelpersKey, helpers)
   provideServices(app, services)

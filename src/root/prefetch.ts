@@ -1,4 +1,5 @@
 import { loadRouteLocation, type Router } from 'vue-router'
+import { afterPaintWhenIdle } from '@/platform/tasks'
 
 /** The state a member most likely enters next from each state. */
 export const NEXT_LIKELY: Readonly<Record<string, string>> = {
@@ -10,16 +11,6 @@ export const NEXT_LIKELY: Readonly<Record<string, string>> = {
   'main.list.search.users': 'main.social.profile',
   'main.list.search.posts': 'main.post',
   'main.post': 'main.social.profile',
-}
-
-/** Runs after the next paint, once the browser has nothing else to do. */
-export function afterPaintWhenIdle(run: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
-      else run()
-    }),
-  )
 }
 
 // Any address of the state will do: its screens are the same for every parameter.

@@ -1,2 +1,0 @@
-/** Resolves in a later task, so that the browser may paint and take input in between. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve))

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { countSocial, previousState, progress } from '@/kit/appState'
 import { advanceFrames } from '@/test/frames'
+import { runDeferredAtOnce } from '@/platform/tasks'
 import { lifecycle, mountShell } from '@/test/shell/shellHarness'
 
 type Shell = Awaited<ReturnType<typeof mountShell>>
@@ -257,5 +258,39 @@ describe('keyboard relay', () => {
     shell.bridge.hideKeyboard()
     touchEnd(inner)
     expect(shell.bridge.keyboardCloses).toBe(before + 1)
+  })
+})
+
+describe('start-up in tasks', () => {
+  beforeEach(() => {
+    runDeferredAtOnce(false)
+    // happy-dom has no visual viewport; the sheet's overlay reads it when it opens.
+    vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 360, height: 700 }))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it("mounts the sections' screens a task after the frame", async () => {
+    shell = await mountShell()
+    await flushPromises()
+    expect(document.querySelector('.frame-footer')).not.toBeNull()
+    expect(document.querySelector('.screen-main\\.user\\.profile')).toBeNull()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.screen-main\\.user\\.profile')).not.toBeNull()
+  })
+
+  it('shows an action sheet opened before the page was first idle', async () => {
+    shell = await mountShell()
+    const chosen = shell.helpers.showActionSheet(
+      undefined,
+      [{ id: 1, name: 'Share On Facebook', icon: 'mdi-facebook' }],
+      [],
+    )
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const item = document.querySelector<HTMLElement>('.action-sheet-item')
+    expect(item?.textContent).toContain('Share On Facebook')
+    item!.click()
+    await expect(chosen).resolves.toMatchObject({ list: 0, item: { id: 1 } })
   })
 })

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { loadRouteLocation } from 'vue-router'
 import 'vuetify/styles/core'
 import '@/styles/elevation.css'
 import '@/styles/app.css'
@@ -38,6 +39,10 @@ async function start(): Promise<void> {
     helpers: () => helpers,
   }
   const router = createAppRouter(featureStates(context))
+  const first = router.resolve({ name: firstScreen(isLogged()) })
+  // The first screen's code loads while the rest of the app is set up; a failed load is left
+  // to the router's own.
+  void loadRouteLocation(first).catch(() => undefined)
   prefetchNextLikely(router)
   const helpers = createAppHelpers({ router })
   installFlash(router)
@@ -60,7 +65,7 @@ async function start(): Promise<void> {
   frameLoop.setFps(30)
   // The router opens the first screen when it is installed, in the app's context (its guards
   // may inject), instead of the address the page was loaded with.
-  router.options.history.replace(router.resolve({ name: firstScreen(isLogged()) }).fullPath)
+  router.options.history.replace(first.fullPath)
   app.use(router)
   await router.isReady()
   publishGlobals({ router, bridge, app })

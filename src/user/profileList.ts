@@ -10,6 +10,7 @@ import {
 } from '@/kit/listScroller'
 import type { BatchResult, PageResult } from '@/posts/Post'
 import type { FeedEntry, MemberProfile } from '@/wire/records'
+import { PAGE_SIZE } from './profilePageSize'
 
 /** The data functions both profile grids read their member and posts through. */
 export interface ProfileListData {
@@ -34,8 +35,6 @@ export interface ProfileListOptions {
   /** A page read that rejected. */
   onPageFailure?: (failure: unknown) => void
 }
-
-const PAGE_SIZE = 9
 
 /** The member record, the post grid and its list mechanics of a profile screen. */
 export function useProfileList(data: ProfileListData, options: ProfileListOptions) {

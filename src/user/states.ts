@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import type { PostService } from '@/posts/Post'
@@ -7,6 +7,7 @@ import type { SocialService } from '@/social/Social'
 import type { ResponseCache } from '@/wire/responseCache'
 import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData } from './profileData'
+import { withReadAhead } from './readAhead'
 import { forgetMember, logOut } from './session'
 import type { UserService } from './User'
 // The sign-in frame and its log-in come with the first load; the rest when first entered.
@@ -39,7 +40,9 @@ export function userStates({
   bridge,
   router,
 }: StateContext<UserStateServices>): UserStates {
-  const data = profileData(services, router)
+  const { data, readAhead } = withReadAhead(profileData(services, router), () =>
+    services.responseCache.era(),
+  )
 
   const user = defineSection(
     'user',
@@ -51,8 +54,11 @@ export function userStates({
         component: () => import('./ViewProfile.vue'),
         props: () => data,
         // A sign-in: answers of the last session that arrived since it ended are dropped.
+        // Entered from the sign-in frame or at start-up, the screen mounts anew: its first
+        // reads go out at once.
         beforeEnter: (_to, from) => {
           if (isIntro(from)) forgetMember(services)
+          if (isIntro(from) || from === START_LOCATION) readAhead()
         },
       },
       {

@@ -3,6 +3,7 @@ import { UserKey } from '@/user/User'
 import type { Services } from '@/root/services'
 import { mountApp } from '@/test/appHarness'
 import type { FeedEntry } from '@/wire/records'
+import { createResponseCache } from '@/wire/responseCache'
 import { userStates } from '@/user/states'
 
 /** A post list entry with just what the screens read. */
@@ -20,6 +21,12 @@ export const profile = (posts: number) => ({
   posts,
   comments: 4,
 })
+
+/** A real response cache whose emptyings a test can count. */
+export function spiedResponseCache() {
+  const cache = createResponseCache()
+  return { ...cache, empty: vi.fn(cache.empty) }
+}
 
 /** Data services whose answers each test sets. */
 export function fakeServices() {
@@ -39,7 +46,7 @@ export function fakeServices() {
       emptyCache: vi.fn(),
     },
     Social: { countSocial: vi.fn(async () => ({ code: 200, count: 3 })) },
-    responseCache: { empty: vi.fn() },
+    responseCache: spiedResponseCache(),
   }
 }
 

@@ -6,6 +6,7 @@ import type { Services } from '@/root/services'
 import { createTestBridge } from '@/platform/bridge/testBridge'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import { mountApp } from '@/test/appHarness'
+import { spiedResponseCache } from '@/test/user/accountHarness'
 import { createUploads } from '@/wire/uploads'
 import { userStates } from '@/user/states'
 
@@ -43,7 +44,7 @@ export async function mountProfileEditors({
   const services = {
     User,
     uploads: createUploads({ bridge, host: 'http://api.test' }),
-    responseCache: { empty: vi.fn() },
+    responseCache: spiedResponseCache(),
   }
   const app = await mountApp({
     states: (context) => ({

@@ -67,8 +67,9 @@ async function start(): Promise<void> {
   // may inject), instead of the address the page was loaded with.
   router.options.history.replace(first.fullPath)
   app.use(router)
-  await router.isReady()
   publishGlobals({ router, bridge, app })
+  // Mounted before the first navigation has settled: the root and the control kit's layout
+  // mount while the first screen's code arrives, and the screen follows when it has.
   await nextTask()
   app.mount('#app')
 }

@@ -70,7 +70,6 @@ async function start(): Promise<void> {
   publishGlobals({ router, bridge, app })
   // Mounted before the first navigation has settled: the root and the control kit's layout
   // mount while the first screen's code arrives, and the screen follows when it has.
-  await nextTask()
   app.mount('#app')
 }
 

@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import { loadRouteLocation } from 'vue-router'
 import 'vuetify/styles/core'
+// The application root's style: the root is drawn without the kit's layout component.
+import 'vuetify/lib/components/VApp/VApp.css'
 import '@/styles/elevation.css'
 import '@/styles/app.css'
 import App from '@/App.vue'

@@ -23,7 +23,10 @@ export function figures({ firstLoad, profile, wall, upload }: Raw): Figure[] {
   const { js, css, fonts } = firstLoad.beforePaint
   const after = firstLoad.afterPaint
   const ratio = profile.appMs / profile.staticMs
-  const growth = wall.longTaskLastThird / Math.max(wall.longTaskFirstThird, 1)
+  // Below 10 ms of long tasks per second (1 % of the time) a third counts as 10: a ratio of
+  // such small times is noise, 1.3 ms/s against 0 would read as unbounded growth.
+  const floor = (msPerSecond: number) => Math.max(msPerSecond, 10)
+  const growth = floor(wall.longTaskLastThird) / floor(wall.longTaskFirstThird)
   return [
     {
       figure: 'sign-in first load, gzip KB: JS / CSS / fonts',

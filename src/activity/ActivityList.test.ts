@@ -171,6 +171,17 @@ describe('activity feed', () => {
     expect(pages).toEqual([2, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
   })
 
+  it('with the badge at 3, new activity that cannot be read is told', async () => {
+    const services = fakeServices()
+    services.Activity.newActivity.mockRejectedValueOnce(new RequestFailure(0))
+    await open(services, 3)
+    await pass(5)
+    expect(services.Activity.newActivity).toHaveBeenCalledTimes(1)
+    expect(document.querySelector('#flash-messages')?.textContent?.trim()).toBe(
+      'Could not refresh. Pull down to try again.',
+    )
+  })
+
   it('a failed first page says so until a pull reads it', async () => {
     const services = fakeServices()
     services.Activity.recentActivity.mockRejectedValueOnce(new RequestFailure(200))

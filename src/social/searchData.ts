@@ -14,11 +14,9 @@ export type HitOf<K extends SearchKind> = Hits[K]
 export type SearchResult<K extends SearchKind> = {
   current_user?: MemberSummary
   search_count?: number
-  /** The request failed: the result is empty, and a further page is not to be counted as read. */
-  failed?: true
 } & { [P in K]: Hits[P][] }
 
-/** Resolves with no value when the server answered with a code other than 200; never rejects. */
+/** Resolves with no value when the search failed or was answered with another code than 200; never rejects. */
 export type SearchFunction<K extends SearchKind> = (
   searchTerm: string,
   page?: number,
@@ -51,7 +49,7 @@ function searchFunction<K extends SearchKind>(
           : undefined,
       (failure: RequestFailure) => {
         if (failure?.status === 401) void router()?.push({ name: 'intro.login' })
-        return { ...empty(), failed: true }
+        return undefined
       },
     )
   }

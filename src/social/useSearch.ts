@@ -46,8 +46,8 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     void data.search(formData.searchTerm, 1).then((result) => {
       if (asked !== generation) return
       // The hits of an earlier term would pass for this one's.
-      searchFailed.value = !result || !!result.failed
-      if (!result || result.failed) return clearHits()
+      searchFailed.value = !result
+      if (!result) return clearHits()
       hits.value = listOf(result)
       search_count.value = result.search_count
       current_user.value = result.current_user
@@ -63,7 +63,7 @@ export function useSearch<K extends SearchKind>(data: SearchData<K>, options: Se
     void data.search(formData.searchTerm, wanted).then((result) => {
       // Only the next page of the term still shown may join the list.
       if (asked !== generation || wanted !== page + 1) return
-      if (!result || result.failed) return more.fail()
+      if (!result) return more.fail()
       hits.value = options.merge(hits.value, listOf(result))
       if (options.markHits) scroller.showHidePosts()
       search_count.value = result.search_count

@@ -49,7 +49,7 @@ const callers: Record<string, Caller> = {
     call: (services) =>
       searchData(services, router)
         .users.search('ab')
-        .then((result) => `${result?.users.length} members`),
+        .then((result) => (result ? `${result.users.length} members` : 'no result')),
   },
   'the unseen count': {
     method: 'GET',
@@ -86,10 +86,10 @@ const outcomes: [CallerName, Answer, string, string?, string?][] = [
   ['the wall page', 'a 500 with a message', FAILED, 'Down for repairs', 'main.user.profile'],
   ['the wall page', 'a 500 without a message', FAILED],
   ['the wall page', 'no connection', FAILED],
-  ['the member search', 'a 2xx with a broken body', '0 members'],
+  ['the member search', 'a 2xx with a broken body', 'no result'],
   ['the member search', 'a 2xx without its list', '0 members'],
-  ['the member search', 'a 500 with a message', '0 members'],
-  ['the member search', 'no connection', '0 members'],
+  ['the member search', 'a 500 with a message', 'no result'],
+  ['the member search', 'no connection', 'no result'],
   ['the unseen count', 'a 2xx with a broken body', 'no count'],
   ['the unseen count', 'a 500 with a message', 'no count', 'Down for repairs'],
   ['the unseen count', 'no connection', 'no count'],

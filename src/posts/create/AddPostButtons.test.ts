@@ -144,11 +144,11 @@ describe('AddPostController capture', () => {
   })
 
   it.each(['file:///pic.png', 'file:///pic.JPG', ''])(
-    'ignores a gallery pick %j it cannot tell',
+    'stays and says so for a gallery pick %j it cannot tell',
     async (uri) => {
       await choose('Gallery', media(uri))
       expect(router.currentRoute.value.name).toBe('main.user.profile')
-      expect(flash).not.toHaveBeenCalled()
+      expect(flash).toHaveBeenCalledWith('error', 'Only a photo or a video can be posted.')
     },
   )
 

@@ -5,7 +5,14 @@ import SearchScreen from './SearchScreen.vue'
 
 function mountScreen(fieldText: string) {
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
-  const props = { placeholder: 'Search', countNoun: 'found', current: true, loading: false }
+  const props = {
+    placeholder: 'Search',
+    countNoun: 'found',
+    current: true,
+    loading: false,
+    failed: false,
+    moreFailed: false,
+  }
   return mountWithKit(SearchScreen, router, {}, { ...props, fieldText, rowsHeight: 0 })
 }
 

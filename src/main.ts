@@ -19,6 +19,7 @@ import { settings } from '@/kit/settings'
 import type { StateContext } from '@/kit/stateContext'
 import { firstScreen, registerDeviceReady } from '@/root/startup'
 import { createAppVuetify } from '@/root/vuetify'
+import { dropCover } from '@/kit/firstPaintCover'
 import { installFlash } from '@/kit/flash/flash'
 import { vImageonload } from '@/kit/directives/imageonload'
 import { vSafeSrc } from '@/kit/imageSources'
@@ -26,7 +27,8 @@ import { createAnalytics } from '@/platform/analytics'
 import { createBridge } from '@/platform/bridge'
 import { frameLoop } from '@/platform/engine'
 import { nextTask } from '@/platform/tasks'
-import { isLogged } from '@/user/session'
+import { isLogged } from '@/user/loggedFlag'
+import { dropEarlyReads } from '@/wire/earlyReads'
 
 async function start(): Promise<void> {
   // Start-up runs in a few tasks, so that no single one holds the page for long: the first
@@ -73,6 +75,12 @@ async function start(): Promise<void> {
   // Mounted before the first navigation has settled: the root and the control kit's layout
   // mount while the first screen's code arrives, and the screen follows when it has.
   app.mount('#app')
+  // The first screen has taken the reads sent before start-up; the page's drawing of it stays
+  // until that screen has drawn itself, unless another screen came first.
+  void router.isReady().then(() => {
+    dropEarlyReads()
+    if (router.currentRoute.value.name !== first.name) dropCover()
+  }, dropCover)
 }
 
 void start()

@@ -30,7 +30,7 @@ async function staticGrid(browser: Browser, stand: Stand, count: number): Promis
 async function appGrid(browser: Browser, stand: Stand, count: number) {
   const { context, page, cdp } = await openTab(
     browser,
-    { gridSelector: '.view-profile .profile-grid img', gridCount: count },
+    { gridSelector: '.view-profile .profile-grid img, .first-paint-grid img', gridCount: count },
     { signedIn: stand.api },
   )
   await page.goto(`${stand.app}/`)

@@ -19,6 +19,12 @@ export function safeSrc(url: unknown): string | undefined {
   return isAllowedImageSource(url) ? url : undefined
 }
 
+/** A CSS image of an allowed address, quoted so that no address can end the value. */
+export function cssImage(url: unknown): string | undefined {
+  const src = safeSrc(url)
+  return src && `url("${src.replace(/["\\\n]/g, encodeURIComponent)}")`
+}
+
 function applySrc(el: HTMLImageElement | HTMLVideoElement, url: unknown): void {
   const src = safeSrc(url)
   if (src === undefined) el.removeAttribute('src')

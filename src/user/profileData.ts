@@ -3,7 +3,8 @@ import { flash } from '@/kit/flash/flash'
 import type { BatchResult, PageResult, PostService } from '@/posts/Post'
 import type { CountAnswer, SocialService } from '@/social/Social'
 import type { MemberProfile } from '@/wire/records'
-import { isSessionRefused, serverMessage, storeLogged } from './session'
+import { storeLogged } from './loggedFlag'
+import { isSessionRefused, serverMessage } from './session'
 import type { UserService } from './User'
 
 /** The own profile's data functions, handed to its screen by its state. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/wire/RequestFailure'
-import { isLogged, logOut, storeLogged } from './session'
+import { isLogged, storeLogged } from './loggedFlag'
+import { logOut } from './session'
 import { profileData } from './profileData'
 
 vi.mock('@/kit/flash/flash', () => ({ flash: vi.fn() }))

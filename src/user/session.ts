@@ -5,29 +5,8 @@ import { keptDraft } from '@/posts/create/draft'
 import type { PostService } from '@/posts/Post'
 import type { ResponseCache } from '@/wire/responseCache'
 import type { RequestFailure } from '@/wire/RequestFailure'
+import { storeLogged } from './loggedFlag'
 import type { UserService } from './User'
-
-const IS_LOGGED = 'isLogged'
-
-// Where the page may not keep site data, reading `localStorage` throws: nobody is signed in
-// then, and the flag is simply not kept.
-
-/** The stored sign-in flag: exactly "true" means signed in. */
-export function isLogged(): boolean {
-  try {
-    return localStorage.getItem(IS_LOGGED) === 'true'
-  } catch {
-    return false
-  }
-}
-
-export function storeLogged(value: boolean): void {
-  try {
-    localStorage.setItem(IS_LOGGED, value ? 'true' : 'false')
-  } catch {
-    // not kept where storage is refused
-  }
-}
 
 /** Whether a failure means the server no longer accepts the session. */
 export function isSessionRefused(failure: unknown): boolean {

@@ -1,3 +1,4 @@
+import { takeEarly } from './earlyReads'
 import type { ResponseEnvelope } from './records'
 import { RequestFailure } from './RequestFailure'
 import type { ResponseCache } from './responseCache'
@@ -46,16 +47,18 @@ export function createHttp({ host }: { host: string }): Http {
 
   async function answerOf(url: string, request: WireRequest): Promise<Response> {
     const { body, cookies = true, signal } = request
+    const early = body || !cookies ? undefined : takeEarly(request.path)
     try {
-      return await fetch(url, {
-        method: body ? 'POST' : 'GET',
-        credentials: cookies ? 'include' : 'omit',
-        ...(body && {
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-        signal,
-      })
+      return await (early ??
+        fetch(url, {
+          method: body ? 'POST' : 'GET',
+          credentials: cookies ? 'include' : 'omit',
+          ...(body && {
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+          signal,
+        }))
     } catch {
       throw new RequestFailure(0)
     }

@@ -1,0 +1,35 @@
+// The page's first script. A signed-in member's first screen is the own profile: its two reads
+// go out at once and, when they have answered, it is drawn in plain DOM, before the app's code
+// (linked from the page, so loading beside) is evaluated and started, which on a slow phone
+// takes several hundred ms. The app takes the same answers, and its screen replaces the drawing.
+import '@/platform/bridge/globals'
+import { dropCover, holdCover } from '@/kit/firstPaintCover'
+import { settings } from '@/kit/settings'
+import { drawFirstPaint } from '@/root/firstPaint/drawFirstPaint'
+import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
+import { isLogged } from '@/user/loggedFlag'
+
+/** The app's start waits this long at most for the drawing's pictures to be ready. */
+const PICTURES_WAIT_MS = 300
+
+// The iOS shell's taller header is laid out by the app alone.
+const inIOSShell = () => window.Capacitor?.getPlatform?.() === 'ios'
+
+async function drawFirstScreen(): Promise<void> {
+  if (!isLogged() || inIOSShell()) return
+  const data = await readFirstPaint(settings.host)
+  if (!data) return
+  const screen = drawFirstPaint(data)
+  document.body.append(screen)
+  holdCover(screen)
+  const pictures = [...screen.querySelectorAll('img')].map((img) =>
+    img.decode().catch(() => undefined),
+  )
+  await Promise.race([
+    Promise.all(pictures),
+    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ])
+}
+
+const startApp = () => import('./main').catch(dropCover)
+void drawFirstScreen().then(startApp, startApp)

@@ -1,0 +1,39 @@
+// The drawing of the first screen that the page's first script puts up before the app has
+// started. It lies over the app, letting every touch through, until the app's own screen has
+// drawn the same content, and then goes.
+
+/** How long a loaded picture takes to fade in (`img.fade` in app.css). */
+const PICTURE_FADE_MS = 300
+
+let cover: HTMLElement | undefined
+
+export function holdCover(element: HTMLElement): void {
+  cover = element
+}
+
+/** Removes the drawing at once: the app shows something else, or could not start. */
+export function dropCover(): void {
+  cover?.remove()
+  cover = undefined
+}
+
+const settled = (img: HTMLImageElement) =>
+  img.complete
+    ? Promise.resolve()
+    : new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true })
+        img.addEventListener('error', resolve, { once: true })
+      })
+
+/**
+ * The app's first screen is in the page: the drawing goes once the pictures under `root` have
+ * loaded and faded in, so that nothing blinks in between.
+ */
+export function firstScreenDrawn(root: ParentNode = document): void {
+  const shown = cover
+  if (!shown) return
+  cover = undefined
+  void Promise.all([...root.querySelectorAll('img')].map(settled)).then(() =>
+    setTimeout(() => shown.remove(), PICTURE_FADE_MS),
+  )
+}

@@ -1,6 +1,7 @@
 // Measures what the page loads before its first screen, the sign-in frame: the entry chunk and
-// the chunks and style sheets index.html links, and the fonts those style sheets name. The
-// main frame's screens are loaded later. Fails when any kind is over its budget (KB gzip).
+// the chunks and style sheets index.html links, the style sheets the entry's start of the app
+// loads, and the fonts those style sheets name. The main frame's screens are loaded later.
+// Fails when any kind is over its budget (KB gzip).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
@@ -16,7 +17,15 @@ const linked = (ext) => [
   ),
 ]
 const js = linked('.js')
-const css = linked('.css')
+// The page's first script starts the app with a dynamic import, which loads the app's style
+// sheets before the app runs: the sign-in frame is drawn with them.
+const entry = /<script[^>]+src="\.?\/?([^"]+)"/.exec(html)[1]
+const startedSheets = [
+  ...(/m\.f=\[([^\]]*)\]/.exec(readFileSync(join(dist, entry), 'utf8'))?.[1] ?? '').matchAll(
+    /"\.\/([^"]+\.css)"/g,
+  ),
+].map((m) => join(dirname(entry), m[1]))
+const css = [...new Set([...linked('.css'), ...startedSheets])]
 // A browser takes one font of each @font-face it can use: woff2 when it is there.
 const fontOf = (face) => {
   const urls = [...face.matchAll(/url\(["']?([^"')?#]+)/g)].map((m) => m[1])

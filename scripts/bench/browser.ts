@@ -22,17 +22,24 @@ export interface Probe {
   /** Pictures matched by this selector make the grid; it has painted once `count` have loaded. */
   gridSelector: string
   gridCount: number
+  /** The app's own grid, when the first grid to paint may be a drawing made before it. */
+  liveSelector?: string
 }
 
 export interface ProbeResults {
   longTasks: [start: number, duration: number][]
   gridAt: number | null
+  liveAt: number | null
   frames: number[]
 }
 
 declare global {
   interface Window {
-    __bench: ProbeResults & { recording: boolean; gridPainted: Promise<number> }
+    __bench: ProbeResults & {
+      recording: boolean
+      gridPainted: Promise<number>
+      livePainted: Promise<number>
+    }
   }
 }
 
@@ -71,8 +78,8 @@ export async function openTab(
 
 export const probeResults = (page: Page): Promise<ProbeResults> =>
   page.evaluate(() => {
-    const { longTasks, gridAt, frames } = window.__bench
-    return { longTasks, gridAt, frames }
+    const { longTasks, gridAt, liveAt, frames } = window.__bench
+    return { longTasks, gridAt, liveAt, frames }
   })
 
 /**
@@ -80,13 +87,17 @@ export const probeResults = (page: Page): Promise<ProbeResults> =>
  * functions: those first load Playwright's own script into the page, a long task of its own
  * in the middle of the app's start-up.
  */
-export async function waitForGrid(cdp: CDPSession, ms = 60_000): Promise<number> {
+export async function waitForGrid(
+  cdp: CDPSession,
+  ms = 60_000,
+  grid: 'gridPainted' | 'livePainted' = 'gridPainted',
+): Promise<number> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`The grid did not paint within ${ms} ms`)), ms)
   })
   const painted = cdp.send('Runtime.evaluate', {
-    expression: 'window.__bench.gridPainted',
+    expression: `window.__bench.${grid}`,
     awaitPromise: true,
     returnByValue: true,
   })

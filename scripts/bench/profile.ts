@@ -5,7 +5,11 @@ import { STATIC_PAGE, type Stand } from './stand.ts'
 
 export interface ProfileRun {
   staticMs: number
+  /** The first grid the member sees: the page's drawing of the screen, or the app's own. */
   appMs: number
+  /** The app's own screen, live under the drawing. */
+  liveMs: number
+  /** Up to the app's own screen. */
   blockingMs: number
   longestTaskMs: number
 }
@@ -30,14 +34,19 @@ async function staticGrid(browser: Browser, stand: Stand, count: number): Promis
 async function appGrid(browser: Browser, stand: Stand, count: number) {
   const { context, page, cdp } = await openTab(
     browser,
-    { gridSelector: '.view-profile .profile-grid img, .first-paint-grid img', gridCount: count },
+    {
+      gridSelector: '.first-paint-grid img, .view-profile .profile-grid img',
+      gridCount: count,
+      liveSelector: '.view-profile .profile-grid img',
+    },
     { signedIn: stand.api },
   )
   await page.goto(`${stand.app}/`)
   const at = await waitForGrid(cdp)
+  const live = await waitForGrid(cdp, 60_000, 'livePainted')
   const { longTasks } = await probeResults(page)
   await context.close()
-  return { at, ...blocking(longTasks, at) }
+  return { at, live, ...blocking(longTasks, live) }
 }
 
 export async function measureProfile(
@@ -52,6 +61,7 @@ export async function measureProfile(
     runs.push({
       staticMs,
       appMs: app.at,
+      liveMs: app.live,
       blockingMs: app.total,
       longestTaskMs: app.longest,
     })
@@ -60,6 +70,7 @@ export async function measureProfile(
   return {
     staticMs: of('staticMs'),
     appMs: of('appMs'),
+    liveMs: of('liveMs'),
     blockingMs: of('blockingMs'),
     longestTaskMs: of('longestTaskMs'),
     runs,

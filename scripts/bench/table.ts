@@ -50,13 +50,22 @@ export function figures({ firstLoad, profile, wall, upload }: Raw): Figure[] {
       met: firstLoad.upToProfile.fonts <= 20,
     },
     {
-      figure: 'own profile grid painted, app ÷ static page',
+      figure: 'own profile grid painted (drawn before the app runs), app ÷ static page',
       measured: `${f(profile.appMs)} ÷ ${f(profile.staticMs)} ms = ${f(ratio, 2)}×`,
       goal: '≤ 1.5×',
       met: ratio <= 1.5,
     },
     {
-      figure: 'total blocking time to the grid; longest task',
+      figure: "the app's own grid live under it, app ÷ static page",
+      measured: `${f(profile.liveMs)} ÷ ${f(profile.staticMs)} ms = ${f(
+        profile.liveMs / profile.staticMs,
+        2,
+      )}×`,
+      goal: '(no goal of its own)',
+      met: true,
+    },
+    {
+      figure: "total blocking time to the app's own grid; longest task",
       measured: `${f(profile.blockingMs)} ms; ${f(profile.longestTaskMs)} ms`,
       goal: '≤ 150 ms; none over 100 ms',
       met: profile.blockingMs <= 150 && profile.longestTaskMs <= 100,

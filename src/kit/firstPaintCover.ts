@@ -4,6 +4,8 @@
 
 /** How long a loaded picture takes to fade in (`img.fade` in app.css). */
 const PICTURE_FADE_MS = 300
+/** A picture that is slow to come does not keep the drawing over the live screen for longer. */
+const PICTURES_WAIT_MS = 1000
 
 let cover: HTMLElement | undefined
 
@@ -33,7 +35,8 @@ export function firstScreenDrawn(root: ParentNode = document): void {
   const shown = cover
   if (!shown) return
   cover = undefined
-  void Promise.all([...root.querySelectorAll('img')].map(settled)).then(() =>
-    setTimeout(() => shown.remove(), PICTURE_FADE_MS),
+  const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))
+  void Promise.race([Promise.all([...root.querySelectorAll('img')].map(settled)), waited]).then(
+    () => setTimeout(() => shown.remove(), PICTURE_FADE_MS),
   )
 }

@@ -88,7 +88,10 @@ function profile({ user, posts }: FirstPaintData): HTMLElement {
   for (const entry of posts) {
     if (!entry?.post) continue
     const cell = element('div', 'first-paint-cell')
-    cell.append(picture(entry.post.small_thumb_file_name, ''))
+    const thumb = picture(entry.post.small_thumb_file_name, '')
+    // Before the cover's picture: the grid is most of what the screen shows.
+    thumb.setAttribute('fetchpriority', 'high')
+    cell.append(thumb)
     if (entry.post.file_type === 'video/mp4') cell.append(icon(mdiPlayCircle, 'play'))
     grid.append(cell)
   }

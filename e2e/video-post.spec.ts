@@ -20,6 +20,32 @@ async function dragHandle(page: Page, handle: Locator, share: number) {
   await page.mouse.up()
 }
 
+/** Video elements no longer in the page that something still holds, after a collection. */
+async function leftVideos(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  const objectGroup = 'left-videos'
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'HTMLVideoElement.prototype',
+      objectGroup,
+    })
+    // Collects garbage before it looks.
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: result.objectId!,
+      objectGroup,
+    })
+    const left = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: 'function () { return this.filter((v) => !v.isConnected).length }',
+      returnByValue: true,
+    })
+    return left.result.value as number
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup })
+    await cdp.detach()
+  }
+}
+
 const seconds = async (label: Locator) =>
   Number((await label.textContent())?.replace(/^.*:\s*/, ''))
 
@@ -88,6 +114,9 @@ test.describe('with the browser bridge', () => {
     const { id } = (await (await answer).json()) as { id: number }
 
     try {
+      // The details screen stays mounted behind the profile; its preview must not keep the
+      // picked video's element alive. A collection may spare an element for a while.
+      await expect.poll(() => leftVideos(page)).toBe(0)
       await page.locator('.frame-footer .tab-item[title="Home"]').click()
       const card = page.locator('.wall .post-container', { hasText: 'Trimmed pattern run' })
       await expect(card).toHaveCount(1)

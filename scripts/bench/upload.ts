@@ -1,22 +1,29 @@
 // A 20 MB video posted from the own profile through the browser's own file chooser: how much
 // of the tab's memory stays taken once the upload has ended.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
+import { makeRecording } from '../../server/test/videoClips.ts'
 import { collectGarbage, openTab, rendererMemory, waitForGrid } from './browser.ts'
 import type { Stand } from './stand.ts'
 
 const SIZE = 20 * 2 ** 20
+const SECONDS = 30
+// The video's rate that fills 20 MB in that time, its sound's share aside.
+const KBPS = Math.round((SIZE * 8) / SECONDS / 1000) - 80
 
-/** A playable MP4 made 20 MB long by a trailing `free` box, which players skip. */
-function bigVideo(dir: string): string {
-  const clip = readFileSync('server/fixtures/test-pattern.mp4')
-  const pad = Buffer.alloc(SIZE - clip.length)
-  pad.writeUInt32BE(pad.length, 0)
-  pad.write('free', 4, 'ascii')
-  const file = join(dir, 'drive.mp4')
-  writeFileSync(file, Buffer.concat([clip, pad]))
+/**
+ * A 20 MB video as a phone records one, at a real bitrate. The player reads ahead some
+ * seconds at the file's bitrate: a short clip padded out to 20 MB would have it read, and
+ * keep, the whole file, as no real video of that size does.
+ */
+async function bigVideo(dir: string): Promise<string> {
+  const file = await makeRecording(dir, SECONDS, KBPS)
+  const size = statSync(file).size
+  if (Math.abs(size - SIZE) > SIZE * 0.05) {
+    throw new Error(`The upload's video came out at ${(size / 2 ** 20).toFixed(1)} MB, not 20`)
+  }
   return file
 }
 
@@ -28,6 +35,7 @@ export async function measureUpload(browser: Browser, stand: Stand): Promise<{ k
     { signedIn: stand.api },
   )
   try {
+    const file = await bigVideo(dir)
     await page.goto(`${stand.app}/`)
     await waitForGrid(cdp)
     await page.waitForTimeout(2000)
@@ -37,7 +45,7 @@ export async function measureUpload(browser: Browser, stand: Stand): Promise<{ k
     await page.getByRole('button', { name: 'Add Post' }).click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: 'Take Video' }).click()
-    await (await chooser).setFiles(bigVideo(dir))
+    await (await chooser).setFiles(file)
     await page.locator('.add-details .v-select').first().click()
     await page.getByRole('option', { name: 'Meme' }).click()
     const sent = page.waitForResponse(/\/post\/add$/, { timeout: 120_000 })

@@ -26,9 +26,18 @@ export interface ClipOptions {
 }
 
 /**
- * A test pattern whose hue turns 60° a second, so frames a second apart differ plainly, with a
- * tone.
+ * A test pattern whose hue turns 60° a second, so frames a second apart differ plainly, and a
+ * tone, as FFmpeg's inputs.
  */
+function patternInputs({ seconds, width, height, fps }: Required<Omit<ClipOptions, 'kind'>>) {
+  return [
+    ...['-f', 'lavfi'],
+    ...['-i', `testsrc=size=${width}x${height}:rate=${fps}:duration=${seconds},hue=h=t*60`],
+    ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+  ]
+}
+
+/** The pattern in MP4 or WebM, quickly encoded. */
 export async function makeClip(dir: string, options: ClipOptions): Promise<string> {
   const { seconds, kind, width = 720, height = 406, fps = 25 } = options
   const file = path.join(dir, `clip-${seconds}s-${width}x${height}-${fps}.${kind}`)
@@ -38,13 +47,31 @@ export async function makeClip(dir: string, options: ClipOptions): Promise<strin
       ? ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac']
       : ['-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8', '-c:a', 'libopus']
   await run([
-    ...['-nostdin', '-v', 'error', '-y', '-f', 'lavfi'],
-    ...['-i', `testsrc=size=${width}x${height}:rate=${fps}:duration=${seconds},hue=h=t*60`],
-    ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+    ...['-nostdin', '-v', 'error', '-y'],
+    ...patternInputs({ seconds, width, height, fps }),
     ...codecs,
     ...['-shortest', '-f', kind, `${file}.part`],
   ])
   fs.renameSync(`${file}.part`, file)
+  return file
+}
+
+/**
+ * The pattern as a phone's camera writes it: 720p at 30 fps, H.264 High without B-frames at a
+ * steady bitrate, with AAC sound, its index first.
+ */
+export async function makeRecording(dir: string, seconds: number, kbps: number): Promise<string> {
+  const file = path.join(dir, `recording-${seconds}s-${kbps}k.mp4`)
+  const rate = `${kbps}k`
+  await run([
+    ...['-nostdin', '-v', 'error', '-y'],
+    ...patternInputs({ seconds, width: 1280, height: 720, fps: 30 }),
+    ...['-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'high', '-bf', '0'],
+    // Constant: the encoder fills with padding what the easy picture leaves of the rate.
+    ...['-b:v', rate, '-minrate', rate, '-maxrate', rate, '-bufsize', rate],
+    ...['-x264-params', 'nal-hrd=cbr', '-pix_fmt', 'yuv420p', '-c:a', 'aac'],
+    ...['-movflags', '+faststart', '-shortest', '-f', 'mp4', file],
+  ])
   return file
 }
 

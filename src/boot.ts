@@ -3,7 +3,7 @@
 // (linked from the page, so loading beside) is evaluated and started, which on a slow phone
 // takes several hundred ms. The app takes the same answers, and its screen replaces the drawing.
 import '@/platform/bridge/globals'
-import { dropCover, holdCover } from '@/kit/firstPaintCover'
+import { dropCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
 import { settings } from '@/kit/settings'
 import { drawFirstPaint } from '@/root/firstPaint/drawFirstPaint'
 import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
@@ -22,13 +22,7 @@ async function drawFirstScreen(): Promise<void> {
   const screen = drawFirstPaint(data)
   document.body.append(screen)
   holdCover(screen)
-  const pictures = [...screen.querySelectorAll('img')].map((img) =>
-    img.decode().catch(() => undefined),
-  )
-  await Promise.race([
-    Promise.all(pictures),
-    new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
-  ])
+  await picturesSettled(screen, PICTURES_WAIT_MS)
 }
 
 const startApp = () => import('./main').catch(dropCover)

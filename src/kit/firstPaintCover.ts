@@ -5,7 +5,7 @@
 /** How long a loaded picture takes to fade in (`img.fade` in app.css). */
 const PICTURE_FADE_MS = 300
 /** A picture that is slow to come does not keep the drawing over the live screen for longer. */
-const PICTURES_WAIT_MS = 1000
+const LIVE_PICTURES_WAIT_MS = 1000
 
 let cover: HTMLElement | undefined
 
@@ -27,6 +27,12 @@ const settled = (img: HTMLImageElement) =>
         img.addEventListener('error', resolve, { once: true })
       })
 
+/** Resolves once every picture under `root` has loaded or failed, or after `ms` at most. */
+export function picturesSettled(root: ParentNode, ms: number): Promise<unknown> {
+  const waited = new Promise((resolve) => setTimeout(resolve, ms))
+  return Promise.race([Promise.all([...root.querySelectorAll('img')].map(settled)), waited])
+}
+
 /**
  * The app's first screen is in the page: the drawing goes once the pictures under `root` have
  * loaded and faded in, so that nothing blinks in between.
@@ -35,8 +41,7 @@ export function firstScreenDrawn(root: ParentNode = document): void {
   const shown = cover
   if (!shown) return
   cover = undefined
-  const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))
-  void Promise.race([Promise.all([...root.querySelectorAll('img')].map(settled)), waited]).then(
-    () => setTimeout(() => shown.remove(), PICTURE_FADE_MS),
+  void picturesSettled(root, LIVE_PICTURES_WAIT_MS).then(() =>
+    setTimeout(() => shown.remove(), PICTURE_FADE_MS),
   )
 }

@@ -16,7 +16,7 @@ describe('the first screen drawn before the app', () => {
         name: '<img src=x onerror=alert(1)>',
         surname: 'Lee',
         avatar_filename: '/members/1/a.jpg',
-        cover_image: '/c.jpg") ; background: url("http://elsewhere/',
+        cover_image: '/c".jpg',
         posts: 2,
         comments: 0,
       },
@@ -27,8 +27,9 @@ describe('the first screen drawn before the app', () => {
       '<img src=x onerror=alert(1)> Lee',
     )
     expect(screen.querySelectorAll('[onerror]')).toHaveLength(0)
+    // A quote cannot end the address and go on as more style.
     const cover = screen.querySelector<HTMLElement>('.first-paint-cover')!.style.backgroundImage
-    expect(cover).not.toContain('elsewhere/"')
+    expect(cover).toBe(`url("${settings.imageHost}/c%22.jpg")`)
     const pictures = [...screen.querySelectorAll('.first-paint-cell img')]
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
       `${settings.imageHost}/posts/1/small.jpg`,

@@ -8,6 +8,8 @@ export interface FirstPaintData {
   posts: ServerEntry[]
 }
 
+// Not through the HTTP client's envelope check: importing it made the first script 2 KB larger
+// and the build add a chunk beside it, for one test of the body's shape.
 async function bodyOf(answer: Promise<Response>): Promise<Record<string, unknown> | undefined> {
   try {
     const response = await answer

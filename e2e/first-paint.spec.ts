@@ -116,3 +116,19 @@ test('a start whose session the server refuses draws nothing and opens the log-i
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible()
   await expect(page.locator('.first-paint')).toHaveCount(0)
 })
+
+for (const signedIn of [true, false]) {
+  test(`a ${signedIn ? 'signed-in' : 'signed-out'} start whose app cannot load says so`, async ({
+    page,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module/)
+    if (signedIn) await signIn(page)
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort())
+    await page.goto('./')
+    await expect(page.getByRole('alert')).toHaveText(
+      'The app could not be loaded. Please check your network and try again.',
+    )
+    await expect(page.locator('.first-paint')).toHaveCount(0)
+  })
+}

@@ -8,6 +8,7 @@ import { settings } from '@/kit/settings'
 import { drawFirstPaint } from '@/root/firstPaint/drawFirstPaint'
 import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
 import { isLogged } from '@/user/loggedFlag'
+import './boot.css'
 
 /** The app's start waits this long at most for the drawing's pictures to be ready. */
 const PICTURES_WAIT_MS = 300
@@ -25,5 +26,15 @@ async function drawFirstScreen(): Promise<void> {
   await picturesSettled(screen, PICTURES_WAIT_MS)
 }
 
-const startApp = () => import('./main').catch(dropCover)
+// Without its code the app can say nothing itself: the page says why it stays empty.
+function startFailed(): void {
+  dropCover()
+  const note = document.createElement('p')
+  note.className = 'start-failed'
+  note.setAttribute('role', 'alert')
+  note.textContent = 'The app could not be loaded. Please check your network and try again.'
+  document.body.append(note)
+}
+
+const startApp = () => import('./main').catch(startFailed)
 void drawFirstScreen().then(startApp, startApp)

@@ -2,11 +2,11 @@ import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
 
-/** Holds back the app's code until the returned function is called; the page's first script runs. */
-async function holdApp(page: Page): Promise<() => void> {
+/** Holds back every script file until the returned function is called; the page's own runs. */
+async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/[^/]*\.js$/, async (route) => {
     await held
     await route.continue()
   })
@@ -69,14 +69,15 @@ test('a signed-in start draws the own profile at once, and the app takes it over
 }) => {
   await signIn(page)
   await expect(page.locator('.view-profile .post-container img.loaded')).toHaveCount(9)
-  const release = await holdApp(page)
+  const release = await holdScripts(page)
   const reads: string[] = []
   page.on('request', (request) => {
     if (firstReads(request)) reads.push(new URL(request.url()).pathname)
   })
-  await page.reload()
+  // The page cannot finish loading while its script files are held.
+  await page.reload({ waitUntil: 'commit' })
 
-  // Drawn before any of the app has run, with the member's data.
+  // Drawn before any script file has arrived, with the member's data.
   const cover = page.locator('.first-paint')
   await expect(cover.locator('.first-paint-cell img')).toHaveCount(9)
   await expect(cover.locator('.first-paint-name')).toHaveText('Alex Marlow')

@@ -1,6 +1,6 @@
-// Measures what the page loads before its first screen, the sign-in frame: the entry chunk and
-// the chunks and style sheets index.html links, the style sheets the entry's start of the app
-// loads, and the fonts those style sheets name. The main frame's screens are loaded later.
+// Measures what the page loads before its first screen, the sign-in frame: the script and styles
+// inlined into index.html, the entry chunk and the chunks and style sheets it links, the style
+// sheets the entry's start of the app loads, and the fonts those style sheets name. The main frame's screens are loaded later.
 // Fails when any kind is over its budget (KB gzip).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -42,15 +42,22 @@ const fonts = [
   ),
 ]
 
-const gzipKb = (files) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024
+const inline = (tag) =>
+  [...html.matchAll(new RegExp(`<${tag}>([^]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('')
+const inlined = { js: inline('script'), css: inline('style'), fonts: '' }
+
+const gzipKb = (files, text) =>
+  (files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) +
+    (text && gzipSync(text).length)) /
+  1024
 let over = false
 for (const [kind, files] of Object.entries({ js, css, fonts })) {
-  const kb = gzipKb(files)
+  const kb = gzipKb(files, inlined[kind])
   const budget = BUDGETS_KB[kind]
   over ||= kb > budget
   console.log(
-    `first load ${kind}: ${kb.toFixed(1)} KB gzip (budget ${budget} KB) in ${files.length} files`,
+    `first load ${kind}: ${kb.toFixed(1)} KB gzip (budget ${budget} KB) in ${files.length} files` +
+      (inlined[kind] ? ' and the page' : ''),
   )
 }
 process.exit(over ? 1 : 0)

@@ -1,30 +1,9 @@
-// The page's first script. A signed-in member's first screen is the own profile: its two reads
-// go out at once and, when they have answered, it is drawn in plain DOM, before the app's code
-// (linked from the page, so loading beside) is evaluated and started, which on a slow phone
-// takes several hundred ms. The app takes the same answers, and its screen replaces the drawing.
-import '@/platform/bridge/globals'
-import { dropCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
-import { settings } from '@/kit/settings'
-import { drawFirstPaint } from '@/root/firstPaint/drawFirstPaint'
-import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
-import { isLogged } from '@/user/loggedFlag'
+// The page's file script. The page's inline first script (firstScreen.ts) may be drawing the
+// own profile: the app, whose evaluation and start take several hundred ms on a slow phone, is
+// started only once that drawing is up, so as not to hold it back. Its code is linked from the
+// page, so it loads meanwhile.
+import { coverReady, dropCover } from '@/kit/firstPaintCover'
 import './boot.css'
-
-/** The app's start waits this long at most for the drawing's pictures to be ready. */
-const PICTURES_WAIT_MS = 300
-
-// The iOS shell's taller header is laid out by the app alone.
-const inIOSShell = () => window.Capacitor?.getPlatform?.() === 'ios'
-
-async function drawFirstScreen(): Promise<void> {
-  if (!isLogged() || inIOSShell()) return
-  const data = await readFirstPaint(settings.host)
-  if (!data) return
-  const screen = drawFirstPaint(data)
-  document.body.append(screen)
-  holdCover(screen)
-  await picturesSettled(screen, PICTURES_WAIT_MS)
-}
 
 // Without its code the app can say nothing itself: the page says why it stays empty.
 function startFailed(): void {
@@ -37,4 +16,4 @@ function startFailed(): void {
 }
 
 const startApp = () => import('./main').catch(startFailed)
-void drawFirstScreen().then(startApp, startApp)
+void coverReady().then(startApp)

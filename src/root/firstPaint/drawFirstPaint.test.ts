@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/kit/settings'
 import type { ServerEntry } from '@/wire/records'
-import { drawFirstPaint } from './drawFirstPaint'
+import { drawFirstPaint, drawGrid } from './drawFirstPaint'
 
 const entry = (id: number, file: string, type = 'image/jpeg') =>
   ({
@@ -11,8 +11,8 @@ const entry = (id: number, file: string, type = 'image/jpeg') =>
 
 describe('the first screen drawn before the app', () => {
   it('shows member text as text and loads only allowed picture addresses', () => {
-    const screen = drawFirstPaint({
-      user: {
+    const screen = drawFirstPaint(
+      {
         name: '<img src=x onerror=alert(1)>',
         surname: 'Lee',
         avatar_filename: '/members/1/a.jpg',
@@ -20,8 +20,8 @@ describe('the first screen drawn before the app', () => {
         posts: 2,
         comments: 0,
       },
-      posts: [entry(1, '/posts/1/small.jpg'), entry(2, '/posts/2/small.jpg', 'video/mp4')],
-    })
+      drawGrid([entry(1, '/posts/1/small.jpg'), entry(2, '/posts/2/small.jpg', 'video/mp4')]),
+    )
     expect(screen.getAttribute('aria-hidden')).toBe('true')
     expect(screen.querySelector('.first-paint-name')!.textContent).toBe(
       '<img src=x onerror=alert(1)> Lee',
@@ -40,10 +40,10 @@ describe('the first screen drawn before the app', () => {
   })
 
   it('leaves out cells of entries without a post and pictures without a file', () => {
-    const screen = drawFirstPaint({
-      user: { name: 'Ana' },
-      posts: [entry(1, ''), null as unknown as ServerEntry],
-    })
+    const screen = drawFirstPaint(
+      { name: 'Ana' },
+      drawGrid([entry(1, ''), null as unknown as ServerEntry]),
+    )
     const cells = screen.querySelectorAll('.first-paint-cell')
     expect(cells).toHaveLength(1)
     expect(cells[0].querySelector('img')!.hasAttribute('src')).toBe(false)

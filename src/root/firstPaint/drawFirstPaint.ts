@@ -1,7 +1,7 @@
 import { mdiAccount, mdiDotsVertical, mdiFlag, mdiHome, mdiMagnify, mdiPlayCircle } from '@mdi/js'
 import { cssImage, safeSrc } from '@/kit/imageSources'
 import { mediaUrl } from '@/wire/media'
-import type { FirstPaintData } from './firstPaintReads'
+import type { MemberProfile, ServerEntry } from '@/wire/records'
 import '@/user/profileParts.css'
 import './firstPaint.css'
 
@@ -67,7 +67,23 @@ function footer(): HTMLElement {
   return bar
 }
 
-function profile({ user, posts }: FirstPaintData): HTMLElement {
+/** The grid of the first posts: its pictures start loading as it is made. */
+export function drawGrid(posts: ServerEntry[]): HTMLElement {
+  const grid = element('div', 'first-paint-grid')
+  for (const entry of posts) {
+    if (!entry?.post) continue
+    const cell = element('div', 'first-paint-cell')
+    const thumb = picture(entry.post.small_thumb_file_name, '')
+    // Before the cover's picture: the grid is most of what the screen shows.
+    thumb.setAttribute('fetchpriority', 'high')
+    cell.append(thumb)
+    if (entry.post.file_type === 'video/mp4') cell.append(icon(mdiPlayCircle, 'play'))
+    grid.append(cell)
+  }
+  return grid
+}
+
+function profile(user: Partial<MemberProfile>, grid: HTMLElement): HTMLElement {
   const content = element('div', 'first-paint-content')
   const cover = element('div', 'first-paint-cover')
   cover.style.backgroundImage = cssImage(mediaUrl(user.cover_image)) ?? ''
@@ -84,24 +100,13 @@ function profile({ user, posts }: FirstPaintData): HTMLElement {
     counter.append(text('first-paint-label', label), text('', count))
     counters.append(counter)
   }
-  const grid = element('div', 'first-paint-grid')
-  for (const entry of posts) {
-    if (!entry?.post) continue
-    const cell = element('div', 'first-paint-cell')
-    const thumb = picture(entry.post.small_thumb_file_name, '')
-    // Before the cover's picture: the grid is most of what the screen shows.
-    thumb.setAttribute('fetchpriority', 'high')
-    cell.append(thumb)
-    if (entry.post.file_type === 'video/mp4') cell.append(icon(mdiPlayCircle, 'play'))
-    grid.append(cell)
-  }
   content.append(cover, counters, grid)
   return content
 }
 
 /** The own profile in its frame, as the app first shows it; touches pass through it. */
-export function drawFirstPaint(data: FirstPaintData): HTMLElement {
+export function drawFirstPaint(user: Partial<MemberProfile>, grid: HTMLElement): HTMLElement {
   const screen = element('div', 'first-paint', { 'aria-hidden': 'true' })
-  screen.append(header(), profile(data), footer())
+  screen.append(header(), profile(user, grid), footer())
   return screen
 }

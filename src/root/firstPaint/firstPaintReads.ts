@@ -3,13 +3,8 @@ import { listOf } from '@/wire/listOf'
 import type { ServerEntry, MemberProfile } from '@/wire/records'
 import { PAGE_SIZE } from '@/user/profilePageSize'
 
-export interface FirstPaintData {
-  user: Partial<MemberProfile>
-  posts: ServerEntry[]
-}
-
-// Not through the HTTP client's envelope check: importing it made the first script 2 KB larger
-// and the build add a chunk beside it, for one test of the body's shape.
+// Not through the HTTP client's envelope check: that would bring the client into the page's
+// inline first script, for one test of the body's shape.
 async function bodyOf(answer: Promise<Response>): Promise<Record<string, unknown> | undefined> {
   try {
     const response = await answer
@@ -21,17 +16,23 @@ async function bodyOf(answer: Promise<Response>): Promise<Record<string, unknown
   }
 }
 
+/** What the own profile screen's first two reads brought; each nothing when it failed. */
+export interface FirstPaintReads {
+  user: Promise<Partial<MemberProfile> | undefined>
+  posts: Promise<ServerEntry[] | undefined>
+}
+
 /**
  * The own profile screen's first two reads, sent before the app has loaded: the app takes their
- * answers as its own. Resolves with what they brought, or nothing when either failed, in which
- * case the app reports it as it would have.
+ * answers as its own, and reports a failed one as it would have.
  */
-export async function readFirstPaint(host: string): Promise<FirstPaintData | undefined> {
-  const [profile, page] = await Promise.all([
-    bodyOf(sendEarly(host, '/user/profile')),
-    bodyOf(sendEarly(host, `/post/list/1/${PAGE_SIZE}`)),
-  ])
-  const user = profile?.user
-  if (!user || typeof user !== 'object' || !page) return undefined
-  return { user, posts: listOf(page.posts as ServerEntry[] | undefined) }
+export function readFirstPaint(host: string): FirstPaintReads {
+  const profile = bodyOf(sendEarly(host, '/user/profile'))
+  const page = bodyOf(sendEarly(host, `/post/list/1/${PAGE_SIZE}`))
+  return {
+    user: profile.then(({ user } = {}) =>
+      user && typeof user === 'object' ? (user as Partial<MemberProfile>) : undefined,
+    ),
+    posts: page.then((body) => body && listOf(body.posts as ServerEntry[] | undefined)),
+  }
 }

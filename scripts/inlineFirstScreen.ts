@@ -68,7 +68,8 @@ export function inlineFirstScreen(entry: string): Plugin {
         if (!html.includes(PLACE)) throw new Error(`index.html has no ${PLACE}`)
         if (!built) return html.replace(PLACE, `<script type="module" src="${entry}"></script>`)
         const { js, css } = await bundle(config, entry)
-        return allowScript(html, js).replace(PLACE, `<style>${css}</style><script>${js}</script>`)
+        // The script first, so that its reads go out before the style sheet is read.
+        return allowScript(html, js).replace(PLACE, `<script>${js}</script><style>${css}</style>`)
       },
     },
   }

@@ -7,6 +7,7 @@ import { announceCover, holdCover, picturesSettled } from '@/kit/firstPaintCover
 import { settings } from '@/kit/settings'
 import { drawFirstPaint, drawGrid } from '@/root/firstPaint/drawFirstPaint'
 import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
+import { afterNextPaint } from '@/platform/tasks'
 import { isLogged } from '@/user/loggedFlag'
 
 /** The app's start waits this long at most for the drawing's pictures to be ready. */
@@ -38,6 +39,8 @@ async function drawFirstScreen(): Promise<void> {
   document.body.append(screen)
   holdCover(screen)
   await picturesSettled(screen, PICTURES_WAIT_MS)
+  // The app's start is a long task: the frame that shows the pictures goes first.
+  await afterNextPaint()
 }
 
 announceCover(drawFirstScreen().catch(() => undefined))

@@ -15,13 +15,17 @@ export function nextTask(): Promise<void> {
   return atOnce ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve))
 }
 
+/** Resolves in the first task after the next frame has been drawn. */
+export function afterNextPaint(): Promise<void> {
+  if (atOnce) return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 /** Runs after the next paint, once the browser has nothing else to do. */
 export function afterPaintWhenIdle(run: () => void): void {
   if (atOnce) return run()
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
-      else run()
-    }),
-  )
+  void afterNextPaint().then(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
+    else run()
+  })
 }

@@ -14,7 +14,7 @@ import { measureWall } from './wall.ts'
 const POSTS = 340
 const GRID_PAGE = 9
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18155)
-const runs = Number(process.env.BENCH_RUNS ?? 5)
+const runs = Number(process.env.BENCH_RUNS ?? 15)
 
 const stand = await startStand({ apiPort, posts: POSTS, pageSize: GRID_PAGE })
 const browser = await launch()

@@ -118,6 +118,16 @@ test('a start whose session the server refuses draws nothing and opens the log-i
   await expect(page.locator('.first-paint')).toHaveCount(0)
 })
 
+for (const read of ['/user/profile', '/post/list/1/9']) {
+  test(`a start whose ${read} read hangs starts the app all the same`, async ({ page }) => {
+    await signIn(page)
+    await page.route(new RegExp(`${read}\\?`), () => undefined)
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator('.frame-header')).toBeVisible()
+    await expect(page.locator('.first-paint')).toHaveCount(0)
+  })
+}
+
 for (const signedIn of [true, false]) {
   test(`a ${signedIn ? 'signed-in' : 'signed-out'} start whose app cannot load says so`, async ({
     page,

@@ -3,7 +3,7 @@
 // it is drawn in plain DOM. Inline, it waits for no script file to arrive; the app's file
 // script (boot.ts) starts the app once the drawing is up.
 import '@/platform/bridge/globals'
-import { announceCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
+import { announceCover, dropCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
 import { settings } from '@/kit/settings'
 import { drawFirstPaint, drawGrid } from '@/root/firstPaint/drawFirstPaint'
 import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
@@ -12,6 +12,8 @@ import { isLogged } from '@/user/loggedFlag'
 
 /** The app's start waits this long at most for the drawing's pictures to be ready. */
 const PICTURES_WAIT_MS = 300
+/** And this long at most for the drawing: reads that hang hold up the app's start no longer. */
+const DRAWING_WAIT_MS = 1500
 
 // The iOS shell's taller header is laid out by the app alone.
 const inIOSShell = () => window.Capacitor?.getPlatform?.() === 'ios'
@@ -25,6 +27,9 @@ const pageRead = () =>
       )
     : Promise.resolve()
 
+/** Once the app starts, a drawing that comes too late stays out. */
+let appStarting = false
+
 async function drawFirstScreen(): Promise<void> {
   if (!isLogged() || inIOSShell()) return
   const reads = readFirstPaint(settings.host)
@@ -35,6 +40,7 @@ async function drawFirstScreen(): Promise<void> {
   ])
   if (!user || !grid) return
   await pageRead()
+  if (appStarting) return
   const screen = drawFirstPaint(user, grid)
   document.body.append(screen)
   holdCover(screen)
@@ -43,4 +49,15 @@ async function drawFirstScreen(): Promise<void> {
   await afterNextPaint()
 }
 
-announceCover(drawFirstScreen().catch(() => undefined))
+const waited = new Promise<boolean>((resolve) => setTimeout(resolve, DRAWING_WAIT_MS, false))
+const drawn = drawFirstScreen().then(
+  () => true,
+  () => false,
+)
+// A drawing left unfinished goes: the app shows its own screen as it loads.
+announceCover(
+  Promise.race([drawn, waited]).then((finished) => {
+    appStarting = true
+    if (!finished) dropCover()
+  }),
+)

@@ -128,18 +128,23 @@ for (const read of ['/user/profile', '/post/list/1/9']) {
   })
 }
 
-for (const signedIn of [true, false]) {
-  test(`a ${signedIn ? 'signed-in' : 'signed-out'} start whose app cannot load says so`, async ({
-    page,
-    allowConsoleErrors,
-  }) => {
-    allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module/)
-    if (signedIn) await signIn(page)
-    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort())
-    await page.goto('./')
-    await expect(page.getByRole('alert')).toHaveText(
-      'The app could not be loaded. Please check your network and try again.',
-    )
-    await expect(page.locator('.first-paint')).toHaveCount(0)
-  })
+for (const [script, file] of [
+  ['script file', /\/assets\/index-[^/]*\.js$/],
+  ['app', /\/assets\/main-[^/]*\.js$/],
+] as const) {
+  for (const signedIn of [true, false]) {
+    test(`a ${signedIn ? 'signed-in' : 'signed-out'} start whose ${script} cannot load says so`, async ({
+      page,
+      allowConsoleErrors,
+    }) => {
+      allowConsoleErrors(/Failed to load resource|Failed to fetch dynamically imported module/)
+      if (signedIn) await signIn(page)
+      await page.route(file, (route) => route.abort())
+      await page.goto('./')
+      await expect(page.getByRole('alert')).toHaveText(
+        'The app could not be loaded. Please check your network and try again.',
+      )
+      await expect(page.locator('.first-paint')).toHaveCount(0)
+    })
+  }
 }

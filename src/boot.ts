@@ -2,18 +2,8 @@
 // own profile: the app, whose evaluation and start take several hundred ms on a slow phone, is
 // started only once that drawing is up, so as not to hold it back. Its code is linked from the
 // page, so it loads meanwhile.
-import { coverReady, dropCover } from '@/kit/firstPaintCover'
-import './boot.css'
+import { coverReady } from '@/kit/firstPaintCover'
+import { sayStartFailed } from '@/kit/startFailed'
 
-// Without its code the app can say nothing itself: the page says why it stays empty.
-function startFailed(): void {
-  dropCover()
-  const note = document.createElement('p')
-  note.className = 'start-failed'
-  note.setAttribute('role', 'alert')
-  note.textContent = 'The app could not be loaded. Please check your network and try again.'
-  document.body.append(note)
-}
-
-const startApp = () => import('./main').catch(startFailed)
+const startApp = () => import('./main').catch(sayStartFailed)
 void coverReady().then(startApp)

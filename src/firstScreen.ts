@@ -5,6 +5,7 @@
 import '@/platform/bridge/globals'
 import { announceCover, dropCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
 import { settings } from '@/kit/settings'
+import { sayStartFailed } from '@/kit/startFailed'
 import { drawFirstPaint, drawGrid } from '@/root/firstPaint/drawFirstPaint'
 import { readFirstPaint } from '@/root/firstPaint/firstPaintReads'
 import { afterNextPaint } from '@/platform/tasks'
@@ -27,8 +28,19 @@ const pageRead = () =>
       )
     : Promise.resolve()
 
-/** Once the app starts, a drawing that comes too late stays out. */
-let appStarting = false
+/** Once the app starts, or cannot, a drawing that comes now is too late and stays out. */
+let tooLate = false
+
+// The page's script file, which starts the app, may not arrive.
+window.addEventListener(
+  'error',
+  (event) => {
+    if (!(event.target instanceof HTMLScriptElement) || event.target.type !== 'module') return
+    tooLate = true
+    sayStartFailed()
+  },
+  true,
+)
 
 async function drawFirstScreen(): Promise<void> {
   if (!isLogged() || inIOSShell()) return
@@ -40,7 +52,7 @@ async function drawFirstScreen(): Promise<void> {
   ])
   if (!user || !grid) return
   await pageRead()
-  if (appStarting) return
+  if (tooLate) return
   const screen = drawFirstPaint(user, grid)
   document.body.append(screen)
   holdCover(screen)
@@ -57,7 +69,7 @@ const drawn = drawFirstScreen().then(
 // A drawing left unfinished goes: the app shows its own screen as it loads.
 announceCover(
   Promise.race([drawn, waited]).then((finished) => {
-    appStarting = true
+    tooLate = true
     if (!finished) dropCover()
   }),
 )

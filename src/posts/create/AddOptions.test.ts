@@ -155,14 +155,18 @@ describe('AddOptions saving', () => {
     )
   })
 
-  it('drops the pick and a kept draft with Remove', async () => {
-    keptDraft.value = { params: PHOTO, caption: 'Kept', category: '4', subcategory: null }
-    await open(PHOTO)
+  it.each([
+    ['photo', PHOTO, PHOTO.imageUrl],
+    ['video', VIDEO, VIDEO.videoUrl],
+  ])('drops the %s, its file and a kept draft with Remove', async (_c, query, file) => {
+    keptDraft.value = { params: query, caption: 'Kept', category: '4', subcategory: null }
+    await open(query)
     await wrapper!.get('[aria-label="Remove"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('main.user.profile')
     expect(publish).not.toHaveBeenCalled()
     expect(keptDraft.value).toBeNull()
+    expect(bridge.released).toEqual([file])
   })
 
   it.each([

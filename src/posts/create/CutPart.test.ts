@@ -3,6 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import { AppInfoKey } from '@/kit/appInfo'
+import { BridgeKey } from '@/kit/keys'
+import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
 import type { PlayerHandle } from '../playerHandle'
 import CutPart from './CutPart.vue'
 import { flowRouter, mountInFlow } from '@/test/posts/createFlowHarness'
@@ -81,6 +83,7 @@ describe('trim range', () => {
 describe('CutPart screen', () => {
   let wrapper: VueWrapper | undefined
   let router: Router
+  let bridge: TestBridge
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -93,8 +96,10 @@ describe('CutPart screen', () => {
       name: 'main.misc.CutPart',
       query: { video: 'true', videoUrl: 'blob:http://app.test/c1' },
     })
+    bridge = createTestBridge()
     wrapper = mountInFlow(router, {
       [AppInfoKey as symbol]: { width: 360, video_duration: 20 },
+      [BridgeKey as symbol]: bridge,
     })
     await flushPromises()
   })
@@ -134,10 +139,11 @@ describe('CutPart screen', () => {
     })
   })
 
-  it('drops the pick and returns to the own profile with Remove', async () => {
+  it('drops the pick, lets go of its file and returns to the own profile with Remove', async () => {
     await wrapper!.get('[aria-label="Remove"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('main.user.profile')
+    expect(bridge.released).toEqual(['blob:http://app.test/c1'])
   })
 })
 
@@ -148,9 +154,8 @@ describe('a preview left behind in its kept-alive section', () => {
   async function openKept() {
     const router = flowRouter({ name: 'main.misc.CutPart', component: CutPart, props: true })
     await router.push({ name: 'main.misc.CutPart', query })
-    const wrapper = mountInFlow(router, { [AppInfoKey as symbol]: { width: 360 } }, () =>
-      h(CutPart, query),
-    )
+    const services = { [AppInfoKey as symbol]: { width: 360 }, [BridgeKey as symbol]: {} }
+    const wrapper = mountInFlow(router, services, () => h(CutPart, query))
     const video = wrapper.get('video').element as HTMLVideoElement
     return {
       router,

@@ -15,6 +15,7 @@ const POSTS = 340
 const GRID_PAGE = 9
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18155)
 const runs = Number(process.env.BENCH_RUNS ?? 15)
+const uploadRuns = Number(process.env.BENCH_UPLOAD_RUNS ?? 5)
 
 const stand = await startStand({ apiPort, posts: POSTS, pageSize: GRID_PAGE })
 const browser = await launch()
@@ -30,13 +31,21 @@ try {
   const wall = await step('the wall', () =>
     measureWall(browser, stand, { posts: POSTS, maxSeconds: 600 }),
   )
-  const upload = await step('an upload', () => measureUpload(browser, stand))
+  const upload = await step('the uploads', () =>
+    measureUpload(browser, stand, { runs: uploadRuns }),
+  )
   const raw = { firstLoad, profile, wall, upload }
   const table = figures(raw)
   printTable(table)
   const out = join('dist-bench', 'results.json')
   mkdirSync('dist-bench', { recursive: true })
-  const conditions = { viewport: '360x740 touch', cpuSlowdown: CPU_SLOWDOWN, posts: POSTS, runs }
+  const conditions = {
+    viewport: '360x740 touch',
+    cpuSlowdown: CPU_SLOWDOWN,
+    posts: POSTS,
+    runs,
+    uploadRuns,
+  }
   writeFileSync(
     out,
     JSON.stringify({ at: new Date().toISOString(), conditions, table, raw }, null, 2),

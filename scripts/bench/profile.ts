@@ -1,6 +1,7 @@
 // The own profile's grid, app against the static page, in turns within one run.
 import type { Browser } from '@playwright/test'
 import { blocking, openTab, probeResults, waitForGrid } from './browser.ts'
+import { median } from './median.ts'
 import { STATIC_PAGE, type Stand } from './stand.ts'
 
 export interface ProfileRun {
@@ -12,12 +13,6 @@ export interface ProfileRun {
   /** Up to the app's own screen. */
   blockingMs: number
   longestTaskMs: number
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 async function staticGrid(browser: Browser, stand: Stand, count: number): Promise<number> {

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { makeRecording } from '../../server/test/videoClips.ts'
 import { collectGarbage, openTab, rendererMemory, waitForGrid } from './browser.ts'
+import { median } from './median.ts'
 import type { Stand } from './stand.ts'
 
 const SIZE = 20 * 2 ** 20
@@ -27,17 +28,18 @@ async function bigVideo(dir: string): Promise<string> {
   return file
 }
 
-export async function measureUpload(browser: Browser, stand: Stand): Promise<{ keptMB: number }> {
-  const dir = mkdtempSync(join(tmpdir(), 'gearholm-bench-'))
+async function keptByOneUpload(browser: Browser, stand: Stand, file: string): Promise<number> {
   const { context, page, cdp } = await openTab(
     browser,
     { gridSelector: '.view-profile .profile-grid img', gridCount: 9 },
     { signedIn: stand.api },
   )
   try {
-    const file = await bigVideo(dir)
     await page.goto(`${stand.app}/`)
     await waitForGrid(cdp)
+    // Playwright's first locator loads its own scripts into the page (about 2 MB): before the
+    // first reading, so that the figure is the app's.
+    await page.getByRole('button', { name: 'Add Post' }).waitFor()
     await page.waitForTimeout(2000)
     await collectGarbage(cdp)
     const before = await rendererMemory(browser)
@@ -62,9 +64,25 @@ export async function measureUpload(browser: Browser, stand: Stand): Promise<{ k
     await page.waitForTimeout(3000)
     await collectGarbage(cdp)
     const after = await rendererMemory(browser)
-    return { keptMB: (after - before) / 2 ** 20 }
+    return (after - before) / 2 ** 20
   } finally {
     await context.close()
+  }
+}
+
+/** The median of `runs` uploads: one moves by some 5 MB from run to run. */
+export async function measureUpload(
+  browser: Browser,
+  stand: Stand,
+  { runs }: { runs: number },
+): Promise<{ keptMB: number; runs: number[] }> {
+  const dir = mkdtempSync(join(tmpdir(), 'gearholm-bench-'))
+  try {
+    const file = await bigVideo(dir)
+    const kept: number[] = []
+    for (let i = 0; i < runs; i++) kept.push(await keptByOneUpload(browser, stand, file))
+    return { keptMB: median(kept), runs: kept }
+  } finally {
     rmSync(dir, { recursive: true, force: true })
   }
 }

@@ -2,7 +2,8 @@ import type { Bridge } from '@/platform/bridge/types'
 import { settings } from '@/kit/settings'
 import { createHttp } from '@/wire/http'
 import { createResponseCache, type ResponseCache } from '@/wire/responseCache'
-import { createUploads, type Uploads } from '@/wire/uploads'
+import type { Uploads } from '@/wire/uploads'
+import { uploadsOnUse } from '@/wire/uploadsOnUse'
 import { createPost, type PostService } from '@/posts/Post'
 import { createComment, type CommentService } from '@/posts/comments/Comment'
 import { createReport, type ReportService } from '@/main/misc/report/Report'
@@ -33,6 +34,6 @@ export function createServices(bridge: Bridge, host = settings.host): Services {
     Activity: createActivity({ http }),
     Report: createReport({ http }),
     responseCache: cache,
-    uploads: createUploads({ bridge, host }),
+    uploads: uploadsOnUse({ bridge, host }),
   }
 }

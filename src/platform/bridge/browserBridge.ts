@@ -1,7 +1,6 @@
 import { captureVideo, getPicture } from './browserPicker'
 import { isTextField } from '../isTextField'
 import { watchKeyboard } from './browserKeyboard'
-import { xhrUpload } from './browserUpload'
 import { createPickedFiles } from './pickedFiles'
 import { shareLink } from './shareLinks'
 import type { Bridge } from './types'
@@ -46,8 +45,11 @@ export function createBrowserBridge(win: Window = window): Bridge {
     // A page cannot close its browser.
     exitApp: () => {},
     openUrl,
-    upload: (fileUri, serverUrl, options, onProgress) =>
-      xhrUpload(fileUri, serverUrl, options, onProgress, picked),
+    // The upload's code loads when a file first goes up: the app's start does without it.
+    upload: async (fileUri, serverUrl, options, onProgress) => {
+      const { xhrUpload } = await import('./browserUpload')
+      return xhrUpload(fileUri, serverUrl, options, onProgress, picked)
+    },
     getPicture: (options) => getPicture(doc, picked, options),
     captureVideo: (options) => captureVideo(doc, picked, options),
     releaseFile: (fileUri) => picked.release(fileUri),

@@ -1,6 +1,7 @@
 // Without its code the app can say nothing itself: the page says why it stays empty.
+// Its style comes with the page's first script (firstScreen.ts), which runs on every page before
+// the page's script file: a copy there would be a second, render-blocking style sheet.
 import { dropCover } from './firstPaintCover'
-import './startFailed.css'
 
 export function sayStartFailed(): void {
   dropCover()

@@ -1,6 +1,7 @@
 // Measures what the page loads before its first screen, the sign-in frame: the script and styles
 // inlined into index.html, the entry chunk and the chunks and style sheets it links, the style
-// sheets the entry's start of the app loads, and the fonts those style sheets name. The main frame's screens are loaded later.
+// sheets the entry's start of the app loads, and the fonts those style sheets name. The main
+// frame's screens are loaded later.
 // Fails when any kind is over its budget (KB gzip).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from './addresses'
-import { failedLoads } from './failedLoads'
+import { failedLoads, undatedAnswer } from './failedLoads'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
 
@@ -56,6 +56,7 @@ test('a comment that cannot be sent or deleted says so and stays', async ({
   allowConsoleErrors,
 }) => {
   allowConsoleErrors(failedLoads)
+  allowConsoleErrors(undatedAnswer)
   await signIn(page)
   const post = await postWithManyComments(page)
   await page.goto(`./#/post/${post.id}`)

@@ -1,6 +1,6 @@
 import { request, type Page, type Route } from '@playwright/test'
 import { api } from './addresses'
-import { failedLoads } from './failedLoads'
+import { failedLoads, undatedAnswer } from './failedLoads'
 import { expect, test } from './fixtures'
 import { pickCover } from './pictures'
 import { DEMO, signIn, submitLogIn } from './signIn'
@@ -26,7 +26,10 @@ const FAULTS = Object.keys(faults) as Fault[]
 /** Answers the requests matching `address` with the fault, leaving every other one alone. */
 const inject = (page: Page, address: RegExp, fault: Fault) => page.route(address, faults[fault])
 
-test.beforeEach(({ allowConsoleErrors }) => allowConsoleErrors(failedLoads))
+test.beforeEach(({ allowConsoleErrors }) => {
+  allowConsoleErrors(failedLoads)
+  allowConsoleErrors(undatedAnswer)
+})
 
 test('after the server ends a session, the next member sees only their own posts', async ({
   page,

@@ -52,8 +52,10 @@ export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed:
     })
     page.on('pageerror', (error) => pageErrors.push(`page error: ${error.message}`))
     page.on('console', (message: ConsoleMessage) => {
-      if (message.type() !== 'error') return
       const text = message.text()
+      // The stand-in server exposes its clock: the app's report of a missing one is a fault here.
+      const missingDate = message.type() === 'warning' && /no readable Date header/.test(text)
+      if (message.type() !== 'error' && !missingDate) return
       if (allowed.some((pattern) => pattern.test(text))) return
       pageErrors.push(`console error: ${text} (${message.location().url})`)
     })

@@ -1,40 +1,48 @@
-// Runs Capacitor's command line (`node scripts/cap.mjs sync android`). It needs Node 22 or newer;
-// under an older Node it runs on the Node 22 binary that tools/capacitor-node installs from the
-// npm registry, on Linux x64 and arm64, the first time it is needed.
+// Runs Capacitor's command line (`node scripts/cap.mjs sync android`). It needs Node 22 or newer,
+// which the web app does not, so it is no part of the app's install: tools/capacitor-node holds
+// it, installed from that folder's lock file the first time it is needed. Under an older Node on
+// Linux (x64, arm64) it runs on the Node 22 binary that install brings from the npm registry;
+// elsewhere it asks for Node 22.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 const NEEDED_MAJOR = 22
 const tool = join(import.meta.dirname, '..', 'tools', 'capacitor-node')
-const cli = join(
-  dirname(createRequire(import.meta.url).resolve('@capacitor/cli/package.json')),
-  'bin',
-  'capacitor',
-)
+const modules = join(tool, 'node_modules')
+const cli = join(modules, '@capacitor', 'cli')
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options })
   return result.status ?? 1
 }
 
-function bundledNode() {
-  const binary = join(
-    tool,
-    'node_modules',
-    `node-${process.platform}-${process.arch}`,
-    'bin',
-    'node',
-  )
-  if (!existsSync(binary)) {
-    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: tool })
-  }
+const versionOf = (file) =>
+  existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).version : undefined
+
+// Installed again when the lock file names another version of the command line.
+function install() {
+  const wanted = JSON.parse(readFileSync(join(tool, 'package-lock.json'), 'utf8')).packages[
+    'node_modules/@capacitor/cli'
+  ].version
+  if (versionOf(join(cli, 'package.json')) === wanted) return
+  const args = ['ci', '--no-audit', '--no-fund', '--loglevel=error']
+  // Run by npm, npm says where it is; else a Windows shell finds npm.cmd itself.
+  const npm = /npm-cli\.js$/.test(process.env.npm_execpath ?? '') && process.env.npm_execpath
+  const status = npm
+    ? run(process.execPath, [npm, ...args], { cwd: tool })
+    : run('npm', args, { cwd: tool, shell: process.platform === 'win32' })
+  if (status !== 0) process.exit(status)
+}
+
+function nodeFor22() {
+  if (Number(process.versions.node.split('.')[0]) >= NEEDED_MAJOR) return process.execPath
+  const binary = join(modules, `node-${process.platform}-${process.arch}`, 'bin', 'node')
   return existsSync(binary) ? binary : undefined
 }
 
-const major = Number(process.versions.node.split('.')[0])
-const node = major >= NEEDED_MAJOR ? process.execPath : bundledNode()
+install()
+const node = nodeFor22()
 if (!node) {
   console.error(
     `Capacitor's command line needs Node ${NEEDED_MAJOR} or newer; this is Node ${process.versions.node} ` +
@@ -43,4 +51,4 @@ if (!node) {
   )
   process.exit(1)
 }
-process.exit(run(node, [cli, ...process.argv.slice(2)]))
+process.exit(run(node, [join(cli, 'bin', 'capacitor'), ...process.argv.slice(2)]))

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { noteServerDate } from './serverClock'
 import { fromNow, parseServerTime } from './serverTime'
 import { useWireServer } from '@/test/wire/wireServer'
 
@@ -9,8 +8,8 @@ const zoneAtStart = process.env.TZ
 
 afterEach(() => {
   process.env.TZ = zoneAtStart
-  noteServerDate(null)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('server times', () => {
@@ -62,6 +61,7 @@ describe('time elapsed on a phone whose clock is off', () => {
   })
 
   it('keeps the last offset when an answer has no valid Date', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(serverClock.getTime() - 10 * MINUTE)
     wire.reply('GET', '/a', { headers: { Date: serverClock.toUTCString() } })

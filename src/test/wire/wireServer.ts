@@ -42,7 +42,9 @@ export function useWireServer() {
       })
       const reply = replies.get(`${request.method} ${url.pathname}`) ?? {}
       if (reply === 'no answer') return HttpResponse.error()
-      const { status = 200, body = { code: 200 }, headers, until } = reply
+      const { status = 200, body = { code: 200 }, until } = reply
+      // As the stand-in server does: every answer tells the server's clock.
+      const headers = { Date: new Date().toUTCString(), ...reply.headers }
       await until
       return typeof body === 'string'
         ? new HttpResponse(body, { status, headers })

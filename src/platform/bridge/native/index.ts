@@ -24,8 +24,10 @@ export async function createNativeBridge(win: Window = window): Promise<Bridge> 
     platformId: Capacitor.getPlatform(),
     device: info ? { platform: info.platform, version: info.osVersion } : {},
     statusBar: {
+      // Colours the bar up to Android 14; later ones show the window's background under it,
+      // which the Android theme makes the header's colour.
       backgroundColorByHexString: (color) => settle(() => StatusBar.setBackgroundColor({ color })),
-      // The "dark" style is the one with light text and icons.
+      // The "dark" style is the one with light text and icons, for the dark header.
       styleLightContent: () => settle(() => StatusBar.setStyle({ style: Style.Dark })),
     },
     // The plugins answer as soon as the page runs: the device is ready once the bridge exists.

@@ -37,6 +37,7 @@ export async function nativeUpload(
       path: deviceAddress(fileUri),
       fileKey: options.fileKey,
       mimeType: options.mimeType,
+      // The form fields: patches/ makes the plugin send them in the multipart body on iOS too.
       params: options.params,
       progress: Boolean(onProgress),
     })

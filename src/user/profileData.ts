@@ -4,7 +4,7 @@ import type { BatchResult, PageResult, PostService } from '@/posts/Post'
 import type { CountAnswer, SocialService } from '@/social/Social'
 import type { MemberProfile } from '@/wire/records'
 import { storeLogged } from './loggedFlag'
-import { isSessionRefused, serverMessage } from './session'
+import { isSessionRefused, serverMessage } from '@/wire/RequestFailure'
 import type { UserService } from './User'
 
 /** The own profile's data functions, handed to its screen by its state. */

@@ -13,6 +13,7 @@ export interface SeenRequest {
   /** Every query parameter name, to catch extra ones. */
   queryNames: string[]
   credentials: RequestCredentials
+  contentType: string | null
   body: unknown
 }
 
@@ -20,6 +21,16 @@ export interface SeenRequest {
 type Reply =
   | { status?: number; body?: unknown; headers?: Record<string, string>; until?: Promise<unknown> }
   | 'no answer'
+  | 'cut off'
+
+/** A body that breaks off after its first bytes, as a dropped connection leaves it. */
+const cutOffBody = () =>
+  new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"code": 200, "cou'))
+      controller.error(new Error('connection reset'))
+    },
+  })
 
 /**
  * An HTTP interceptor for the API host that records every request and answers from a table of
@@ -38,10 +49,12 @@ export function useWireServer() {
         ts: url.searchParams.get('ts'),
         queryNames: [...url.searchParams.keys()],
         credentials: request.credentials,
+        contentType: request.headers.get('Content-Type'),
         body: text ? JSON.parse(text) : undefined,
       })
       const reply = replies.get(`${request.method} ${url.pathname}`) ?? {}
       if (reply === 'no answer') return HttpResponse.error()
+      if (reply === 'cut off') return new HttpResponse(cutOffBody(), { status: 200 })
       const { status = 200, body = { code: 200 }, headers, until } = reply
       await until
       return typeof body === 'string'

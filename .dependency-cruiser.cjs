@@ -3,6 +3,20 @@
 const tests = '(\\.test\\.ts$|^src/test/)'
 const features = '^src/(main|posts|user|social|activity)/'
 
+// Feature floors, top first: a feature builds only on features of the floors below its own,
+// so that no two features lean on each other.
+const featureFloors = [['activity'], ['main', 'social'], ['user'], ['posts']]
+const floorRules = featureFloors.slice(1).map((floor, index) => {
+  const sameOrAbove = featureFloors.slice(0, index + 2).flat()
+  return {
+    name: `features-lean-one-way-${floor.join('-')}`,
+    comment: `${floor.join(' and ')} build on no feature of their floor or above it.`,
+    severity: 'error',
+    from: { path: `^src/(${floor.join('|')})/`, pathNot: tests },
+    to: { path: `^src/(${sameOrAbove.join('|')})/`, pathNot: '^src/$1/' },
+  }
+})
+
 module.exports = {
   forbidden: [
     {
@@ -20,13 +34,20 @@ module.exports = {
       from: { path: '^src/(kit|wire|platform)/', pathNot: tests },
       to: { path: features },
     },
+    ...floorRules,
     {
       name: 'lower-layers-import-no-kit',
-      comment:
-        'The wire client and the platform know nothing of the app built on them but its settings.',
+      comment: 'The wire client and the platform know nothing of the app built on them.',
       severity: 'error',
       from: { path: '^src/(wire|platform)/', pathNot: tests },
-      to: { path: '^src/kit/', pathNot: '^src/kit/settings\\.ts$' },
+      to: { path: '^src/kit/' },
+    },
+    {
+      name: 'platform-imports-no-wire',
+      comment: 'The platform, with the compiled-in settings, sits below the wire client.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: tests },
+      to: { path: '^src/wire/' },
     },
     {
       name: 'server-shares-only-records',

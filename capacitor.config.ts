@@ -4,12 +4,12 @@
 // HTTP whatever a sync wrote (android/app/src/release/AndroidManifest.xml).
 const plainHttp = process.env.DEV_PLAIN_HTTP === '1'
 
-// The phone apps wrap the production build in `dist`. (The options' type belongs to Capacitor's
+// The phone apps wrap the production build in `dist`; `npm test` syncs them with its own build. (The options' type belongs to Capacitor's
 // command line, which tools/capacitor-node holds apart from the web app's install.)
 const config = {
   appId: 'com.gearholm.app',
   appName: 'Gearholm',
-  webDir: 'dist',
+  webDir: process.env.CAP_WEB_DIR ?? 'dist',
   ...(plainHttp && { server: { cleartext: true }, android: { allowMixedContent: true } }),
   plugins: {
     // REST calls and uploads go through the shell's native HTTP, which keeps the session cookie

@@ -1,16 +1,13 @@
 import { defineConfig } from '@playwright/test'
 import { ANALYTICS_TOKEN, API_PORT, APP_PORT, api } from './e2e/addresses'
+import { clientAddresses } from './server/clientAddresses'
 
 // End-to-end runs use their own ports and a build made for them (mode e2e, the only build that
 // holds the bridge's test double), so they never meet `npm start`.
 const outDir = `dist-e2e/${API_PORT}`
-const buildEnv = [
-  `VITE_API_HOST=${api}`,
-  `VITE_MEDIA_HOST=${api}/media`,
-  `VITE_WEB_SITE=${api}/site`,
-  `VITE_MAKER_SITE=${api}/site/maker`,
-  `VITE_ANALYTICS_HOST=${api}/analytics`,
-].join(' ')
+const buildEnv = Object.entries(clientAddresses(api))
+  .map(([name, value]) => `${name}=${value}`)
+  .join(' ')
 
 export default defineConfig({
   testDir: 'e2e',

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 
 const BUDGETS_KB = { js: 110, css: 30, fonts: 20 }
-const dist = 'dist'
+const dist = process.argv[2] ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const linked = (ext) => [
   ...new Set(

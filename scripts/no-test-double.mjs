@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const markers = ['__gearholmTestBridge', '__gearholmBridge', 'answerPicker', 'fireDeviceReady']
-const dir = join('dist', 'assets')
+const dir = join(process.argv[2] ?? 'dist', 'assets')
 const found = readdirSync(dir)
   .filter((file) => file.endsWith('.js'))
   .flatMap((file) => {

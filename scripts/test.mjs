@@ -1,6 +1,6 @@
 // Runs every check and test runner in turn and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -14,8 +14,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) passed++
+function check(label, command, args, env) {
+  if (run(label, command, args, env)) passed++
   else {
     failed++
     console.log(`--- ${label} failed`)
@@ -48,10 +48,15 @@ counted(
   (r) => [r.numPassedTests, r.numFailedTests],
 )
 
-check('production build', 'npx', ['vite', 'build'])
-check('bundle size', 'node', ['scripts/bundle-size.mjs'])
-check('no test double in the build', 'node', ['scripts/no-test-double.mjs'])
-check('phone projects in step', 'node', ['scripts/native-sync.mjs', 'android', 'ios'])
+// A build of its own, so that a running `npm start` keeps serving dist/.
+const build = join(out, 'dist')
+check('production build', 'npx', ['vite', 'build', '--outDir', build, '--emptyOutDir'])
+check('bundle size', 'node', ['scripts/bundle-size.mjs', build])
+check('no test double in the build', 'node', ['scripts/no-test-double.mjs', build])
+check('phone projects in step', 'node', ['scripts/native-sync.mjs', 'android', 'ios'], {
+  CAP_WEB_DIR: build,
+})
+rmSync(build, { recursive: true, force: true })
 
 const e2eReport = join(out, 'e2e.json')
 counted(

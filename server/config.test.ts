@@ -24,3 +24,13 @@ describe('the sign-in limits', () => {
     expect(() => limitsOf({ SIGN_IN_WINDOW_S: value })).toThrow(/SIGN_IN_WINDOW_S/)
   })
 })
+
+describe("the app's origin", () => {
+  it.each([
+    ['none set', {}, 'http://localhost:8081'],
+    ['only the app port', { APP_PORT: '19081' }, 'http://localhost:19081'],
+    ['given', { APP_PORT: '19081', APP_ORIGIN: 'https://app.example' }, 'https://app.example'],
+  ])('with %s is the one the API lets in', (_case, env, origin) => {
+    expect(readConfig({ DATA_DIR: 'server/data', ...env }).appOrigin).toBe(origin)
+  })
+})

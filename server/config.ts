@@ -70,15 +70,16 @@ function signInLimits(env: NodeJS.ProcessEnv): SignInLimits {
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = env.DATA_DIR ?? 'server/data'
   const inMemory = dataDir === ':memory:'
+  const appPort = port(env.APP_PORT, 8081)
   return {
     apiPort: port(env.API_PORT, 8080),
-    appPort: port(env.APP_PORT, 8081),
+    appPort,
     appDir: path.resolve(env.APP_DIR ?? 'dist'),
     databaseFile: inMemory ? ':memory:' : path.resolve(dataDir, 'gearholm.sqlite'),
     mediaDir: inMemory
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-media-'))
       : path.resolve(dataDir, 'media'),
-    appOrigin: env.APP_ORIGIN ?? 'http://localhost:8081',
+    appOrigin: env.APP_ORIGIN ?? `http://localhost:${appPort}`,
     seedPosts: env.SEED_POSTS === undefined ? undefined : count(env.SEED_POSTS),
     analyticsToken: env.ANALYTICS_TOKEN || undefined,
     signInLimits: signInLimits(env),

@@ -4,7 +4,7 @@
 // script (boot.ts) starts the app once the drawing is up.
 import '@/platform/bridge/globals'
 import { announceCover, dropCover, holdCover, picturesSettled } from '@/kit/firstPaintCover'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { sayStartFailed } from '@/kit/startFailed'
 import '@/kit/startFailed.css'
 import { drawFirstPaint, drawGrid } from '@/root/firstPaint/drawFirstPaint'

@@ -3,6 +3,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { clientAddresses } from '../../server/clientAddresses.ts'
 import { staticProfilePage, type StaticProfile } from './staticPage.ts'
 
 export interface Stand {
@@ -30,13 +31,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 function build(api: string, outDir: string): void {
-  const env = {
-    ...process.env,
-    VITE_API_HOST: api,
-    VITE_MEDIA_HOST: `${api}/media`,
-    VITE_WEB_SITE: `${api}/site`,
-    VITE_MAKER_SITE: `${api}/site/maker`,
-  }
+  const env = { ...process.env, ...clientAddresses(api) }
   const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
   const result = spawnSync('npx', args, { stdio: 'inherit', env })
   if (result.status !== 0) throw new Error('The build failed')

@@ -26,16 +26,30 @@ const APP_CALL = { ...CROSS_SITE_FETCH, 'sec-fetch-site': 'same-site', origin: '
 const SAME_SITE_BLIND_FETCH = { ...SAME_SITE_IMAGE, 'sec-fetch-dest': 'empty' }
 const SAME_SITE_FETCH = { ...APP_CALL, origin: 'http://app.test:9000' }
 const TYPED_ADDRESS = { ...CROSS_SITE_LINK, 'sec-fetch-site': 'none' }
+// A page of the API's own origin: its calls name that origin, not the app's; a GET in
+// `same-origin` mode names none.
+const SAME_ORIGIN_MODE_FETCH = {
+  'sec-fetch-site': 'same-origin',
+  'sec-fetch-mode': 'same-origin',
+  'sec-fetch-dest': 'empty',
+}
+const SAME_ORIGIN_FETCH = {
+  ...SAME_ORIGIN_MODE_FETCH,
+  'sec-fetch-mode': 'cors',
+  origin: 'http://api.test',
+}
+const SAME_ORIGIN_CORS_IMAGE = { ...SAME_ORIGIN_FETCH, 'sec-fetch-dest': 'image' }
 
 type Headers = Record<string, string>
 
 let h: Harness
 let own: number
 let liked: number
+let spare: number
 let commentId: number
 beforeAll(async () => {
   h = await startServer()
-  ;[own, liked] = addPosts(h.db, h.ids.ann, 2)
+  ;[own, liked, spare] = addPosts(h.db, h.ids.ann, 3)
   await h.ann.get(`/post/like/${liked}`)
   await h.ben.post(`/comment/add/${own}`, { postId: String(own), comment: 'nice' })
   commentId = (h.db.prepare('SELECT MAX(id) AS id FROM comments').get() as { id: number }).id
@@ -47,12 +61,13 @@ afterAll(() => h.close())
  * put its own `Sec-Fetch-Mode` in, so this goes through plain HTTP.
  */
 function send(headers: Headers, method: string, path: string): Promise<Answer> {
-  const ids: Record<string, number> = { own, liked, comment: commentId }
+  const ids: Record<string, number> = { own, liked, spare, comment: commentId }
   const url = new URL(
     path.replace(/:(\w+)/, (_, name: string) => String(ids[name])),
     h.base,
   )
-  const body = method === 'GET' ? '' : JSON.stringify({ postId: String(own), comment: 'forged' })
+  const reads = method === 'GET' || method === 'HEAD'
+  const body = reads ? '' : JSON.stringify({ postId: String(own), comment: 'forged' })
   const sent = { ...headers, cookie: h.ann.cookie, 'content-type': 'application/json' }
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers: sent }, (response) => {
@@ -94,6 +109,12 @@ describe("a session used by another page than the app's", () => {
     ["another same-site page's no-cors fetch", 'GET', '/post/like/:own', SAME_SITE_BLIND_FETCH],
     ["another same-site page's fetch", 'GET', '/post/delete/:own', SAME_SITE_FETCH],
     ["another same-site page's fetch", 'POST', '/comment/add/:own', SAME_SITE_FETCH],
+    [
+      'a same-origin picture asked in cors mode',
+      'GET',
+      '/post/delete/:own',
+      SAME_ORIGIN_CORS_IMAGE,
+    ],
   ])('%s: %s %s is refused and changes nothing', async (_case, method, url, headers) => {
     const before = snapshot(h.db)
     const answer = await send(headers, method, url)
@@ -109,10 +130,20 @@ describe("a session used by another page than the app's", () => {
     ['a typed address', 'GET', '/user/profile', TYPED_ADDRESS, false],
     ['a same-site link', 'GET', '/post/:own', SAME_SITE_LINK, false],
     ["another same-site page's fetch", 'GET', '/user/profile', SAME_SITE_FETCH, false],
+    [
+      "another same-site page's no-cors fetch",
+      'HEAD',
+      '/user/profile',
+      SAME_SITE_BLIND_FETCH,
+      false,
+    ],
+    ["a same-origin page's fetch", 'POST', '/comment/add/:own', SAME_ORIGIN_FETCH, true],
+    ['a same-origin-mode fetch', 'GET', '/post/like/:spare', SAME_ORIGIN_MODE_FETCH, true],
   ])('%s: %s %s is answered', async (_case, method, url, headers, changes) => {
     const before = snapshot(h.db)
     const answer = await send(headers, method, url)
-    expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
+    // A HEAD answer has no body.
+    expect(answer).toMatchObject({ status: 200, body: method === 'HEAD' ? {} : { code: 200 } })
     expect(snapshot(h.db) !== before).toBe(changes)
   })
 })

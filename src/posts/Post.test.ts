@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { createResponseCache } from '@/wire/responseCache'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { useWireServer } from '@/test/wire/wireServer'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/kit/events'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { onFlashMessage } from '@/kit/flash/flash'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { FeedEntry } from '@/wire/records'

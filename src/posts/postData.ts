@@ -1,9 +1,8 @@
 import type { Router } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
 import { flash } from '@/kit/flash/flash'
-import { isSessionRefused, serverMessage } from '@/user/session'
 import type { FeedEntry, MemberSummary } from '@/wire/records'
-import type { RequestFailure } from '@/wire/RequestFailure'
+import { isSessionRefused, serverMessage, type RequestFailure } from '@/wire/RequestFailure'
 import type { BatchResult, PostService } from './Post'
 
 /** Like and unlike, shared by the wall and the single post: true only for a code-200 answer. */

@@ -69,6 +69,14 @@ const HOSTILE: [string, string, string][] = [
     '',
   ],
   ['a text area', '<textarea><img src=x onerror=alert(1)></textarea>t', 't'],
+  // Each forbidden container with text of its own, so that each is tested alone.
+  ['a form with text', '<form>Your session has ended</form>f', 'f'],
+  ['a button with text', '<button>Log In</button>b', 'b'],
+  ['a fieldset with text', '<fieldset>Account</fieldset>s', 's'],
+  ['a legend with text', '<legend>Account</legend>l', 'l'],
+  ['a datalist with text', '<datalist>Choose one</datalist>d', 'd'],
+  ['an output with text', '<output>Signed out</output>o', 'o'],
+  ['an object with its fallback text', '<object>Install the plugin</object>o', 'o'],
   [
     'a refresh and a base address',
     '<base href="https://evil.test/"><meta http-equiv="refresh" content="0;url=https://evil.test">m',

@@ -1,5 +1,5 @@
 import type { Bridge } from '@/platform/bridge/types'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { createHttp } from '@/wire/http'
 import { createResponseCache, type ResponseCache } from '@/wire/responseCache'
 import type { Uploads } from '@/wire/uploads'

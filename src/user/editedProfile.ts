@@ -1,7 +1,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import type { MemberProfile } from '@/wire/records'
 import type { UserService } from './User'
-import { serverMessage } from './session'
+import { serverMessage } from '@/wire/RequestFailure'
 
 declare module 'vue-router' {
   interface RouteMeta {

@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount } from 'vue'
 import { AppHelpersKey } from '@/kit/appHelpers'
 import { AppInfoKey } from '@/kit/appInfo'
-import { FrameEventsKey } from '@/main/frameEvents'
+import { FrameEventsKey } from '@/kit/frameEvents'
 
 /** On each keyboard show, brings the focused field into view. */
 export function useFocusedIntoView() {

@@ -1,5 +1,4 @@
-import type { RequestFailure } from '@/wire/RequestFailure'
-import { serverMessage } from './session'
+import { serverMessage, type RequestFailure } from '@/wire/RequestFailure'
 
 const NO_CONNECTION = 'No connection. Please check your network and try again.'
 

@@ -1,10 +1,9 @@
 import type { Router } from 'vue-router'
 import { flash } from '@/kit/flash/flash'
 import type { BatchResult, PageResult, PostService } from '@/posts/Post'
-import type { CountAnswer, SocialService } from '@/social/Social'
 import type { MemberProfile } from '@/wire/records'
 import { storeLogged } from './loggedFlag'
-import { isSessionRefused, serverMessage } from './session'
+import { isSessionRefused, serverMessage } from '@/wire/RequestFailure'
 import type { UserService } from './User'
 
 /** The own profile's data functions, handed to its screen by its state. */
@@ -17,13 +16,18 @@ export interface ProfileData {
   refreshPosts(lastId?: number | null): Promise<BatchResult>
   refreshOld(totalCount: number): Promise<BatchResult>
   /** The unseen-activity count; no result when it failed. */
-  countSocial(): Promise<CountAnswer | undefined>
+  countSocial(): Promise<{ count: number } | undefined>
+}
+
+/** The one read the own profile needs of the social feature, which builds on this one. */
+export interface UnseenCounter {
+  countSocial(): Promise<{ count: number }>
 }
 
 type Navigator = () => Pick<Router, 'push'> | undefined
 
 export function profileData(
-  { User, Post, Social }: { User: UserService; Post: PostService; Social: SocialService },
+  { User, Post, Social }: { User: UserService; Post: PostService; Social: UnseenCounter },
   router: Navigator,
 ): ProfileData {
   const toLogin = (failure: unknown) => {

@@ -6,7 +6,7 @@ import type { MemberProfile } from '@/wire/records'
 import type { ResponseCache } from '@/wire/responseCache'
 import type { Uploads } from '@/wire/uploads'
 import type { PictureKind } from './picturePick'
-import { serverMessage } from './session'
+import { serverMessage } from '@/wire/RequestFailure'
 import type { UserService } from './User'
 
 const SEND_DELAY = 50

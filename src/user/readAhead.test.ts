@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import type { PageResult } from '@/posts/Post'
 import type { FeedEntry } from '@/wire/records'
 import type { ProfileData } from './profileData'

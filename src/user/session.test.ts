@@ -85,17 +85,14 @@ describe('log-out', () => {
     expect(localStorage.getItem('isLogged')).toBe('false')
   })
 
-  it('a refused log-out logs "failure" and returns to the own profile, flag untouched', async () => {
+  it('a refused log-out returns to the own profile, flag untouched', async () => {
     localStorage.setItem('isLogged', 'true')
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await logOut(deps(() => fail(500)))
-    expect(log).toHaveBeenCalledWith('failure')
     expect(steps).toContain('to main.user.profile')
     expect(steps).toContain('posts emptied')
     // The session the server kept stays usable: its cookie is not cleared.
     expect(steps).not.toContain('cookies')
     expect(localStorage.getItem('isLogged')).toBe('true')
-    log.mockRestore()
   })
 })
 

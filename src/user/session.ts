@@ -4,20 +4,8 @@ import { countSocial } from '@/kit/appState'
 import { keptDraft } from '@/posts/create/draft'
 import type { PostService } from '@/posts/Post'
 import type { ResponseCache } from '@/wire/responseCache'
-import type { RequestFailure } from '@/wire/RequestFailure'
 import { storeLogged } from './loggedFlag'
 import type { UserService } from './User'
-
-/** Whether a failure means the server no longer accepts the session. */
-export function isSessionRefused(failure: unknown): boolean {
-  const status = (failure as Partial<RequestFailure> | undefined)?.status
-  return status === 401 || status === 403
-}
-
-/** The server's text of a failure, when its answer carried one. */
-export function serverMessage(failure: unknown): string | undefined {
-  return (failure as Partial<RequestFailure> | undefined)?.data?.message || undefined
-}
 
 type WebView = Pick<Bridge, 'clearCache' | 'clearCookies'>
 
@@ -63,7 +51,6 @@ export async function logOut({ services, bridge, router }: LogOutDeps): Promise<
   try {
     await services.User.logout()
   } catch {
-    console.log('failure')
     await router.push({ name: 'main.user.profile' })
     return
   }

@@ -3,10 +3,9 @@ import { START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } fro
 import type { StateContext } from '@/kit/stateContext'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
 import type { PostService } from '@/posts/Post'
-import type { SocialService } from '@/social/Social'
 import type { ResponseCache } from '@/wire/responseCache'
 import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
-import { profileData } from './profileData'
+import { profileData, type UnseenCounter } from './profileData'
 import { withReadAhead } from './readAhead'
 import { forgetMember, logOut } from './session'
 import type { UserService } from './User'
@@ -31,7 +30,7 @@ const isIntro = (route: RouteLocationNormalized) => route.matched[0]?.name === '
 interface UserStateServices {
   User: UserService
   Post: PostService
-  Social: SocialService
+  Social: UnseenCounter
   responseCache: ResponseCache
 }
 

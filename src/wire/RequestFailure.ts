@@ -14,3 +14,14 @@ export class RequestFailure extends Error {
     if (data !== undefined) this.data = data
   }
 }
+
+/** Whether a failure means the server no longer accepts the session. */
+export function isSessionRefused(failure: unknown): boolean {
+  const status = (failure as Partial<RequestFailure> | undefined)?.status
+  return status === 401 || status === 403
+}
+
+/** The server's text of a failure, when its answer carried one. */
+export function serverMessage(failure: unknown): string | undefined {
+  return (failure as Partial<RequestFailure> | undefined)?.data?.message || undefined
+}

@@ -252,6 +252,7 @@ describe('requests on the wire', () => {
     expect(wire.seen).toHaveLength(1)
     const [request] = wire.seen
     expect(request).toMatchObject({ method, path, credentials, body })
+    expect(request.contentType).toBe(body ? 'application/json' : null)
     if (hasTs) {
       expect(request.queryNames).toEqual(['ts'])
       expect(Number(request.ts)).toBeGreaterThanOrEqual(before)
@@ -290,6 +291,13 @@ describe('settling', () => {
       undefined,
     ],
     ['no answer', 'no answer' as const, 0, undefined],
+    ['a body cut off mid-transfer', 'cut off' as const, 0, undefined],
+    [
+      'a 300, whatever its body',
+      { status: 300, body: { code: 200, count: 1 } },
+      300,
+      { code: 200, count: 1 },
+    ],
     [
       'a 2xx whose body is no JSON',
       { status: 200, body: '<html>maintenance</html>' },
@@ -298,6 +306,8 @@ describe('settling', () => {
     ],
     ['a 2xx whose body is empty', { status: 204, body: '' }, 204, undefined],
     ['a 2xx whose body is a JSON list', { status: 200, body: [1, 2] }, 200, undefined],
+    ['a 2xx whose body is a JSON string', { status: 200, body: '"done"' }, 200, undefined],
+    ['a 2xx whose body is a JSON number', { status: 200, body: '200' }, 200, undefined],
   ])('rejects on %s', async (_, reply, status, data) => {
     wire.reply('GET', '/social/countSocial', reply)
     const failure = await services()
@@ -309,7 +319,7 @@ describe('settling', () => {
   })
 
   it('rejects a post read answered 200 with another code, keeping the 2xx status', async () => {
-    const body = { code: 404, message: 'No such post' }
+    const body = { code: 404, message: 'No such post', post: { id: 9, like_list: [] } }
     wire.reply('GET', '/post/9', { status: 200, body })
     const failure = await services()
       .Post.getPost(9)

@@ -1,4 +1,4 @@
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 
 /**
  * Address of a media file: the server's paths already begin with "/", so nothing is inserted.

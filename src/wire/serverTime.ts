@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { serverNow } from './serverClock'
 
 dayjs.extend(utc)

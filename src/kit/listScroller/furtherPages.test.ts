@@ -192,6 +192,7 @@ describe('a further page that fails', () => {
   it.each(lists)('$name: is told at the end, and the next scroll brings it', async (list) => {
     const pages = await list.open(list.first)
     await pass(12)
+    expect(listEnd()).toEqual({ spinning: false, says: undefined })
 
     pages.failNext()
     scrollNearLoader()

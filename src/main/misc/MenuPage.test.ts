@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import { mountMiscPages } from '@/test/main/miscPagesHarness'
 import { settle, useAppTests } from '@/test/appHarness'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCommentPolling } from './commentPolling'
+import { createCommentPolling, type CommentPolling } from './commentPolling'
 
 /** Lateness of the n-th timer in ms: uneven, below 50, as a busy phone's timers are. */
 const lateness = (n: number) => (n * 37) % 47
@@ -117,5 +117,40 @@ describe('the comment poll on late timers', () => {
     const sent = run({ until: 1000 })
     vi.advanceTimersByTime(10_000)
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the comment poll outside its timer', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    {
+      name: 'a poll before the timer is started goes out alone',
+      script: (polling: CommentPolling) => polling.poll(),
+      sent: [0],
+      started: false,
+    },
+    {
+      name: 'a poll asked for within the gap, the timer stopped, goes out once the gap has passed',
+      script: (polling: CommentPolling) => {
+        polling.poll()
+        polling.start()
+        vi.advanceTimersByTime(1000)
+        polling.stop()
+        polling.poll()
+      },
+      sent: [0, 3000],
+      started: true,
+    },
+  ])('$name', ({ script, sent, started }) => {
+    const t0 = Date.now()
+    const times: number[] = []
+    const polling = createCommentPolling(() => times.push(Date.now() - t0))
+    expect(polling.everStarted()).toBe(false)
+    script(polling)
+    vi.advanceTimersByTime(20_000)
+    expect(times).toEqual(sent)
+    expect(polling.everStarted()).toBe(started)
   })
 })

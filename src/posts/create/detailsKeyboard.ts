@@ -3,7 +3,7 @@ import { inject, onBeforeUnmount } from 'vue'
 import { AppHelpersKey } from '@/kit/appHelpers'
 import { AppInfoKey } from '@/kit/appInfo'
 import { createFrameTasks } from '@/kit/listScroller'
-import { FrameEventsKey } from '@/main/frameEvents'
+import { FrameEventsKey } from '@/kit/frameEvents'
 
 type Typed = HTMLInputElement | HTMLTextAreaElement
 

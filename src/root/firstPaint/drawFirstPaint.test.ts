@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 import type { ServerEntry } from '@/wire/records'
 import { drawFirstPaint, drawGrid } from './drawFirstPaint'
 

@@ -1,7 +1,7 @@
 import { defineComponent, h, inject, onUnmounted, type Component } from 'vue'
 import { RouterView, type RouteRecordRaw } from 'vue-router'
 import { defineSection } from '@/platform/sectionOutlet/defineSection'
-import { FrameEventsKey } from '@/main/frameEvents'
+import { FrameEventsKey } from '@/kit/frameEvents'
 import { mountApp } from '@/test/appHarness'
 
 /** Mounts and unmounts of the test screens by screen name, and the frame events they heard. */

@@ -1,4 +1,4 @@
-import { settings } from '@/kit/settings'
+import { settings } from '@/platform/settings'
 
 /** Every media address the page's pictures ask for: image sources and background pictures. */
 export const mediaAsked = () =>

@@ -13,6 +13,7 @@ export interface SeenRequest {
   /** Every query parameter name, to catch extra ones. */
   queryNames: string[]
   credentials: RequestCredentials
+  contentType: string | null
   body: unknown
 }
 
@@ -20,6 +21,16 @@ export interface SeenRequest {
 type Reply =
   | { status?: number; body?: unknown; headers?: Record<string, string>; until?: Promise<unknown> }
   | 'no answer'
+  | 'cut off'
+
+/** A body that breaks off after its first bytes, as a dropped connection leaves it. */
+const cutOffBody = () =>
+  new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"code": 200, "cou'))
+      controller.error(new Error('connection reset'))
+    },
+  })
 
 /**
  * An HTTP interceptor for the API host that records every request and answers from a table of
@@ -38,13 +49,17 @@ export function useWireServer() {
         ts: url.searchParams.get('ts'),
         queryNames: [...url.searchParams.keys()],
         credentials: request.credentials,
+        contentType: request.headers.get('Content-Type'),
         body: text ? JSON.parse(text) : undefined,
       })
       const reply = replies.get(`${request.method} ${url.pathname}`) ?? {}
       if (reply === 'no answer') return HttpResponse.error()
-      const { status = 200, body = { code: 200 }, until } = reply
       // As the stand-in server does: every answer tells the server's clock.
-      const headers = { Date: new Date().toUTCString(), ...reply.headers }
+      const clock = { Date: new Date().toUTCString() }
+      if (reply === 'cut off')
+        return new HttpResponse(cutOffBody(), { status: 200, headers: clock })
+      const { status = 200, body = { code: 200 }, until } = reply
+      const headers = { ...clock, ...reply.headers }
       await until
       return typeof body === 'string'
         ? new HttpResponse(body, { status, headers })

@@ -85,6 +85,12 @@ describe('bad input', () => {
       { data: { post_id: '1', report_type: '9' } },
     ],
     [
+      'a report type in a list',
+      'POST',
+      '/report/add',
+      { data: { post_id: '1', report_type: ['1'] } },
+    ],
+    [
       'a report with a text post id',
       'POST',
       '/report/add',

@@ -9,7 +9,7 @@ import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './config.ts'
 import type { Db } from './db/open.ts'
 import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
-import { createSessions } from './http/sessions.ts'
+import { createSessions, refuseDoubledSession } from './http/sessions.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
 import type { VideoTools } from './media/videoTools.ts'
@@ -53,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // pictures and videos already are, so they go as they are.
   await app.register(fastifyCompress)
   await app.register(fastifyCookie)
+  app.addHook('onRequest', async (request) => refuseDoubledSession(request))
   // The app reads the server's clock from `Date`, which cross-origin pages see only when exposed.
   await app.register(fastifyCors, {
     origin: options.appOrigin,

@@ -9,6 +9,7 @@ import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './config.ts'
 import type { Db } from './db/open.ts'
 import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
+import { noSniff } from './http/headers.ts'
 import { createSessions, refuseDoubledSession } from './http/sessions.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
@@ -54,6 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyCompress)
   await app.register(fastifyCookie)
   app.addHook('onRequest', async (request) => refuseDoubledSession(request))
+  app.addHook('onSend', async (_request, reply) => void noSniff(reply))
   // The app reads the server's clock from `Date`, which cross-origin pages see only when exposed.
   await app.register(fastifyCors, {
     origin: options.appOrigin,
@@ -66,7 +68,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
   })
   // Ranges are on by default, which video players need for seeking.
-  await app.register(fastifyStatic, { root: media.dir, prefix: '/media/', dotfiles: 'deny' })
+  // Media files are never rewritten (a new picture gets a new name), so a day's caching is safe.
+  await app.register(fastifyStatic, {
+    root: media.dir,
+    prefix: '/media/',
+    dotfiles: 'deny',
+    maxAge: '1d',
+  })
 
   app.get('/health', async () => ({ code: 200 }))
   for (const register of routes) register(app, ctx)

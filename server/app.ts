@@ -11,6 +11,7 @@ import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
 import { noSniff } from './http/headers.ts'
 import { createSessions, refuseDoubledSession } from './http/sessions.ts'
+import { createGuessBrake } from './http/signInBrake.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
 import type { VideoTools } from './media/videoTools.ts'
@@ -38,16 +39,6 @@ const UPLOAD_LIMIT = 100 * 1024 * 1024
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: options.logger ?? false })
   const media = createMediaStore(options.mediaDir)
-  const ctx: Context = {
-    db: options.db,
-    media,
-    sessions: createSessions(options.db),
-    defaults: await writeDefaultPictures(media),
-    videos: options.videos,
-    signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
-    appOrigin: options.appOrigin,
-  }
-
   installErrorHandlers(app)
   app.decorateRequest('memberId', 0)
   // Answers and media are compressed when the client accepts it, as any real host does;
@@ -75,6 +66,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dotfiles: 'deny',
     maxAge: '1d',
   })
+
+  const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS
+  const ctx: Context = {
+    db: options.db,
+    media,
+    sessions: createSessions(options.db),
+    defaults: await writeDefaultPictures(media),
+    videos: options.videos,
+    signInLimits,
+    // One for every door to a password, so that each guess counts against the same share.
+    guesses: createGuessBrake(app, signInLimits),
+    appOrigin: options.appOrigin,
+  }
 
   app.get('/health', async () => ({ code: 200 }))
   for (const register of routes) register(app, ctx)

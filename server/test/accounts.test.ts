@@ -78,6 +78,25 @@ describe('log-in and log-out', () => {
     expect(answer.headers.get('set-cookie')).toBeNull()
   })
 
+  it("takes as long for an unknown e-mail as for a member's, so the time tells no one who is a member", async () => {
+    const took = async (email: string) => {
+      const start = performance.now()
+      await h.client().post('/user/login', { data: { email, password: 'wrong-pw' } })
+      return performance.now() - start
+    }
+    const member: number[] = []
+    const stranger: number[] = []
+    // Alternately, so that the busy machine weighs on both alike.
+    for (let i = 0; i < 4; i++) {
+      member.push(await took('cid@test.example'))
+      stranger.push(await took(`nobody${i}@test.example`))
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[times.length / 2]
+    const ratio = median(stranger) / median(member)
+    expect(ratio).toBeGreaterThan(0.6)
+    expect(ratio).toBeLessThan(1 / 0.6)
+  })
+
   it('ends the session it was sent with, leaving other sessions open', async () => {
     const client = await h.client().login('ben@test.example')
     const answer = await client.get('/user/logout?ts=1')

@@ -80,7 +80,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     appOrigin: options.appOrigin,
   }
 
-  app.get('/health', async () => ({ code: 200 }))
   for (const register of routes) register(app, ctx)
   analyticsRoutes(options.analytics)(app, ctx)
   return app

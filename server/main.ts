@@ -47,12 +47,15 @@ console.log(
   ].join('\n'),
 )
 
-const stop = async () => {
-  await Promise.all([api.close(), app?.close()])
-  db.close()
-  if (config.databaseFile === ':memory:')
-    fs.rmSync(config.mediaDir, { recursive: true, force: true })
-  process.exit(0)
-}
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
+// A signal may come twice (from the terminal and through the starting process): one stop.
+let stopping: Promise<void> | undefined
+const stop = () =>
+  (stopping ??= (async () => {
+    await Promise.all([api.close(), app?.close()])
+    db.close()
+    if (config.databaseFile === ':memory:')
+      fs.rmSync(config.mediaDir, { recursive: true, force: true })
+    process.exit(0)
+  })())
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto'
+import { passwordPool } from '../threads.ts'
 
 interface Cost {
   N: number
@@ -16,10 +17,14 @@ const KEY_LENGTH = 32
 function scrypt(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
   // scrypt needs 128 * N * r bytes; Node refuses anything above 32 MB unless allowed more.
   const maxmem = 2 * 128 * cost.N * cost.r
-  return new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, length, { ...cost, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  // Each hash holds a thread of the pool that file reads use too, for a good part of a second.
+  return passwordPool.run(
+    () =>
+      new Promise((resolve, reject) =>
+        crypto.scrypt(password, salt, length, { ...cost, maxmem }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   )
 }
 

@@ -78,5 +78,7 @@ describe('the thread pool under a burst', () => {
       expect(median).toBeLessThan(alone / 4)
       expect(mostWaiting).toBeGreaterThan(0)
     },
+    // The test server's pool hashes one password at a time: 16 take a while on a busy machine.
+    30_000,
   )
 })

@@ -35,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `${buildEnv} npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
+    command: `${buildEnv} npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/start.ts`,
     url: `${api}/health`,
     timeout: 120_000,
     reuseExistingServer: false,

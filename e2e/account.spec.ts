@@ -79,7 +79,7 @@ test('a wrong password keeps the e-mail and says so', async ({ page, allowConsol
   await expect(page).toHaveURL(/#\/intro\/login$/)
 })
 
-test('the eleventh wrong password within a minute shows the brake of the server', async ({
+test('wrong passwords past the share show the brake of the server', async ({
   page,
   playwright,
   allowConsoleErrors,
@@ -89,13 +89,14 @@ test('the eleventh wrong password within a minute shows the brake of the server'
   await (await newPoster(playwright.request, email)).dispose()
   await page.goto('./#/intro/login')
   const statuses: number[] = []
-  for (let attempt = 1; attempt <= 11; attempt++) {
+  // Ten within the share, one at the brake's pace, then the brake.
+  for (let attempt = 1; attempt <= 12; attempt++) {
     const answered = page.waitForResponse(/\/user\/login/)
     await submitLogIn(page, email, `wrong-${attempt}`)
     statuses.push((await answered).status())
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled()
   }
-  expect(statuses).toEqual([...Array(10).fill(401), 429])
+  expect(statuses).toEqual([...Array(11).fill(401), 429])
   await expect(
     page.getByText(/Too many attempts\. Please try again in \d+ seconds?\./),
   ).toBeVisible()

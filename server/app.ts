@@ -9,7 +9,9 @@ import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './config.ts'
 import type { Db } from './db/open.ts'
 import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
-import { createSessions } from './http/sessions.ts'
+import { noSniff } from './http/headers.ts'
+import { createSessions, refuseDoubledSession } from './http/sessions.ts'
+import { createGuessBrake } from './http/signInBrake.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
 import { createMediaStore } from './media/store.ts'
 import type { VideoTools } from './media/videoTools.ts'
@@ -37,22 +39,14 @@ const UPLOAD_LIMIT = 100 * 1024 * 1024
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: options.logger ?? false })
   const media = createMediaStore(options.mediaDir)
-  const ctx: Context = {
-    db: options.db,
-    media,
-    sessions: createSessions(options.db),
-    defaults: await writeDefaultPictures(media),
-    videos: options.videos,
-    signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
-    appOrigin: options.appOrigin,
-  }
-
   installErrorHandlers(app)
   app.decorateRequest('memberId', 0)
   // Answers and media are compressed when the client accepts it, as any real host does;
   // pictures and videos already are, so they go as they are.
   await app.register(fastifyCompress)
   await app.register(fastifyCookie)
+  app.addHook('onRequest', async (request) => refuseDoubledSession(request))
+  app.addHook('onSend', async (_request, reply) => void noSniff(reply))
   // The app reads the server's clock from `Date`, which cross-origin pages see only when exposed.
   await app.register(fastifyCors, {
     origin: options.appOrigin,
@@ -65,9 +59,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 16 * 1024, parts: 12 },
   })
   // Ranges are on by default, which video players need for seeking.
-  await app.register(fastifyStatic, { root: media.dir, prefix: '/media/', dotfiles: 'deny' })
+  // Media files are never rewritten (a new picture gets a new name), so a day's caching is safe.
+  await app.register(fastifyStatic, {
+    root: media.dir,
+    prefix: '/media/',
+    dotfiles: 'deny',
+    maxAge: '1d',
+  })
 
-  app.get('/health', async () => ({ code: 200 }))
+  const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS
+  const ctx: Context = {
+    db: options.db,
+    media,
+    sessions: createSessions(options.db),
+    defaults: await writeDefaultPictures(media),
+    videos: options.videos,
+    signInLimits,
+    // One for every door to a password, so that each guess counts against the same share.
+    guesses: createGuessBrake(app, signInLimits),
+    appOrigin: options.appOrigin,
+  }
+
   for (const register of routes) register(app, ctx)
   analyticsRoutes(options.analytics)(app, ctx)
   return app

@@ -1,8 +1,6 @@
 import fs from 'node:fs'
-import Fastify from 'fastify'
-import fastifyCompress from '@fastify/compress'
-import fastifyStatic from '@fastify/static'
 import { buildServer } from './app.ts'
+import { buildAppSite } from './appSite.ts'
 import { readConfig } from './config.ts'
 import { isEmpty, openDatabase } from './db/open.ts'
 import { findFfmpeg } from './media/ffmpegFind.ts'
@@ -33,12 +31,8 @@ const api = await buildServer({
 })
 await api.listen({ port: config.apiPort, host: 'localhost' })
 
-const app = fs.existsSync(config.appDir) ? Fastify() : null
-if (app) {
-  await app.register(fastifyCompress)
-  await app.register(fastifyStatic, { root: config.appDir })
-  await app.listen({ port: config.appPort, host: 'localhost' })
-}
+const app = fs.existsSync(config.appDir) ? await buildAppSite(config.appDir) : null
+await app?.listen({ port: config.appPort, host: 'localhost' })
 
 console.log(
   [
@@ -53,12 +47,15 @@ console.log(
   ].join('\n'),
 )
 
-const stop = async () => {
-  await Promise.all([api.close(), app?.close()])
-  db.close()
-  if (config.databaseFile === ':memory:')
-    fs.rmSync(config.mediaDir, { recursive: true, force: true })
-  process.exit(0)
-}
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
+// A signal may come twice (from the terminal and through the starting process): one stop.
+let stopping: Promise<void> | undefined
+const stop = () =>
+  (stopping ??= (async () => {
+    await Promise.all([api.close(), app?.close()])
+    db.close()
+    if (config.databaseFile === ':memory:')
+      fs.rmSync(config.mediaDir, { recursive: true, force: true })
+    process.exit(0)
+  })())
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

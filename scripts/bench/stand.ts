@@ -72,7 +72,7 @@ export async function startStand(options: {
   const appDir = join('dist-bench', String(apiPort))
   build(api, appDir)
   // One node process in its own group, so that stopping it leaves nothing behind.
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -5,6 +5,7 @@ import type { MediaStore } from '../media/store.ts'
 import type { VideoTools } from '../media/videoTools.ts'
 import { refuseForeignUse } from './crossSite.ts'
 import type { Sessions } from './sessions.ts'
+import type { GuessBrake } from './signInBrake.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,6 +27,8 @@ export interface Context {
   /** None without a working FFmpeg: videos are then kept as uploaded. */
   videos: VideoTools | null
   signInLimits: SignInLimits
+  /** The brake on password guesses, shared by the log-in and the password change. */
+  guesses: GuessBrake
   /** The app's origin: the only page whose script may change state through a session. */
   appOrigin: string
 }

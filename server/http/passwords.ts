@@ -1,4 +1,5 @@
 import crypto from 'node:crypto'
+import { passwordPool } from '../threads.ts'
 
 interface Cost {
   N: number
@@ -16,20 +17,32 @@ const KEY_LENGTH = 32
 function scrypt(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
   // scrypt needs 128 * N * r bytes; Node refuses anything above 32 MB unless allowed more.
   const maxmem = 2 * 128 * cost.N * cost.r
-  return new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, length, { ...cost, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  // Each hash holds a thread of the pool that file reads use too, for a good part of a second.
+  return passwordPool.run(
+    () =>
+      new Promise((resolve, reject) =>
+        crypto.scrypt(password, salt, length, { ...cost, maxmem }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   )
 }
+
+const format = (salt: Buffer, key: Buffer, { N, r, p }: Cost) =>
+  ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
 
 /** "scrypt$<N>$<r>$<p>$<salt>$<key>", salt and key in base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16)
-  const key = await scrypt(password, salt, KEY_LENGTH, COST)
-  const { N, r, p } = COST
-  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
+  return format(salt, await scrypt(password, salt, KEY_LENGTH, COST), COST)
 }
+
+/**
+ * A hash of no password at the current cost: a log-in with an e-mail that has no account is
+ * checked against it, so it takes as long as one that has, and the time tells no one who is a
+ * member.
+ */
+export const NO_ONES_HASH = format(crypto.randomBytes(16), crypto.randomBytes(KEY_LENGTH), COST)
 
 const isWhole = (value: number) => Number.isSafeInteger(value) && value > 0
 

@@ -1,11 +1,33 @@
 import crypto from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/open.ts'
-import { unauthorized } from './errors.ts'
+import { forbidden, unauthorized } from './errors.ts'
 
 export const SESSION_COOKIE = 'gh_session'
 const SESSION_DAYS = 30
 const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000
+
+// The clearing cookie must name the same cookie, and so carry the same attributes.
+const COOKIE_OPTIONS = {
+  httpOnly: true,
+  // App and API are one site: the cookie never goes with a request that another site starts.
+  sameSite: 'strict',
+  path: '/',
+} as const
+
+/**
+ * Another page of the host (another port is the same host to cookies) can plant a second
+ * session cookie for a narrower path, which the browser then sends first: a request that
+ * carries two cannot tell whose it is, and is refused.
+ */
+export function refuseDoubledSession(request: FastifyRequest): void {
+  const names = (request.headers.cookie ?? '').split(';').map((pair) => pair.split('=')[0].trim())
+  if (names.filter((name) => name === SESSION_COOKIE).length > 1) {
+    throw forbidden(
+      'Your browser holds a second session for this site. Please clear its cookies and log in again.',
+    )
+  }
+}
 
 // Only a hash of the token is stored, so a copy of the database opens no session.
 const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
@@ -45,19 +67,13 @@ export function createSessions(db: Db): Sessions {
       const token = crypto.randomBytes(32).toString('base64url')
       purge.run(Date.now())
       insert.run(hashToken(token), memberId, Date.now() + SESSION_MS)
-      reply.setCookie(SESSION_COOKIE, token, {
-        httpOnly: true,
-        // App and API are one site: the cookie never goes with a request that another site starts.
-        sameSite: 'strict',
-        path: '/',
-        maxAge: SESSION_MS / 1000,
-      })
+      reply.setCookie(SESSION_COOKIE, token, { ...COOKIE_OPTIONS, maxAge: SESSION_MS / 1000 })
     },
     close(request, reply) {
       const token = request.cookies[SESSION_COOKIE]
       if (!token) return
       remove.run(hashToken(token))
-      reply.clearCookie(SESSION_COOKIE, { path: '/' })
+      reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS)
     },
     closeOthers(memberId, keep) {
       const token = keep?.cookies[SESSION_COOKIE]

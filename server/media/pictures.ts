@@ -1,5 +1,6 @@
-import sharp from 'sharp'
+import sharp, { type Sharp } from 'sharp'
 import { badRequest } from '../http/errors.ts'
+import { picturePool } from '../threads.ts'
 
 const JPEG = { quality: 82, mozjpeg: true }
 
@@ -8,20 +9,20 @@ const decode = (input: Buffer) => sharp(input, { failOn: 'error' }).rotate()
 
 async function ensurePicture(input: Buffer): Promise<void> {
   try {
-    await sharp(input, { failOn: 'error' }).metadata()
+    await picturePool.run(() => sharp(input, { failOn: 'error' }).metadata())
   } catch {
     throw badRequest('The file is not a picture we can read.')
   }
 }
 
+// Each sharp pipeline holds a thread of the pool that file reads use too, for its whole run.
+const toJpeg = (picture: Sharp) => picturePool.run(() => picture.jpeg(JPEG).toBuffer())
+
 const fitInside = (input: Buffer, size: number) =>
-  decode(input)
-    .resize(size, size, { fit: 'inside', withoutEnlargement: true })
-    .jpeg(JPEG)
-    .toBuffer()
+  toJpeg(decode(input).resize(size, size, { fit: 'inside', withoutEnlargement: true }))
 
 const square = (input: Buffer, size: number) =>
-  decode(input).resize(size, size, { fit: 'cover' }).jpeg(JPEG).toBuffer()
+  toJpeg(decode(input).resize(size, size, { fit: 'cover' }))
 
 export interface PostPictures {
   thumb: Buffer
@@ -48,7 +49,7 @@ export async function avatarPictures(input: Buffer): Promise<{ avatar: Buffer; s
 
 export async function coverPicture(input: Buffer): Promise<Buffer> {
   await ensurePicture(input)
-  return decode(input).resize(1080, 540, { fit: 'cover' }).jpeg(JPEG).toBuffer()
+  return toJpeg(decode(input).resize(1080, 540, { fit: 'cover' }))
 }
 
 /** Without a video decoder the poster is a drawn placeholder: a dark field with a play mark. */
@@ -61,5 +62,5 @@ export function videoPoster(): Promise<Buffer> {
     <circle cx="360" cy="360" r="120" fill="#000" fill-opacity="0.35"/>
     <polygon points="320,290 320,430 440,360" fill="#FF9800"/>
   </svg>`
-  return sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer()
+  return toJpeg(sharp(Buffer.from(svg)))
 }

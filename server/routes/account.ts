@@ -12,8 +12,8 @@ import {
   optionalText,
   SURNAME_RULE,
 } from '../http/input.ts'
-import { hashPassword, verifyPassword } from '../http/passwords.ts'
-import { createSignInBrake } from '../http/signInBrake.ts'
+import { hashPassword, NO_ONES_HASH, verifyPassword } from '../http/passwords.ts'
+import { accountKey, createSignInBrake } from '../http/signInBrake.ts'
 
 type Member = NonNullable<ReturnType<typeof memberByEmail>>
 
@@ -21,7 +21,8 @@ type Member = NonNullable<ReturnType<typeof memberByEmail>>
  * Whether the password is the member's current one or a mailed reset's. A reset password
  * becomes the password at its first use, and the sessions opened before it end.
  */
-async function acceptPassword(ctx: Context, member: Member, password: string) {
+async function acceptPassword(ctx: Context, member: Member | undefined, password: string) {
+  if (!member) return verifyPassword(password, NO_ONES_HASH)
   if (await verifyPassword(password, member.password_hash)) return true
   const reset = pendingResetHash(ctx.db, member.id)
   if (!reset || !(await verifyPassword(password, reset))) return false
@@ -36,9 +37,11 @@ const isUniqueViolation = (error: unknown) =>
 /** Registration, log-in and log-out. */
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
-  const brake = createSignInBrake(app, ctx.signInLimits)
+  // Each registration costs a hash, and a flood of accounts is a flood of them.
+  const registrations = createSignInBrake(app, ctx.signInLimits)
 
   app.post('/user/register', async (request) => {
+    await registrations.count(request)
     const fields = dataFields(request.body)
     const address = email(fields)
     const password = newPassword(fields, 'password', 'passwordConfirmation')
@@ -70,12 +73,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const address = optionalText(fields, 'email')?.trim().toLowerCase()
     const password = optionalText(fields, 'password')
     if (!address || !password) throw badRequest('Please give your e-mail and password.')
-    await brake.count(request, address)
     const member = memberByEmail(db, address)
-    if (!member || !(await acceptPassword(ctx, member, password))) {
-      throw new ApiError(401, 'Wrong e-mail or password.')
-    }
-    await brake.forgive(request)
+    const right = await ctx.guesses.check(request, accountKey(member?.id ?? address), () =>
+      acceptPassword(ctx, member, password),
+    )
+    if (!member || !right) throw new ApiError(401, 'Wrong e-mail or password.')
     ctx.sessions.open(reply, member.id)
     return OK
   })

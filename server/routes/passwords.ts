@@ -5,7 +5,7 @@ import { authed, OK, type Context } from '../http/context.ts'
 import { ApiError, notFound } from '../http/errors.ts'
 import { dataFields, email, newPassword, optionalText } from '../http/input.ts'
 import { hashPassword, randomPassword, verifyPassword } from '../http/passwords.ts'
-import { createSignInBrake } from '../http/signInBrake.ts'
+import { accountKey, createSignInBrake } from '../http/signInBrake.ts'
 
 const RESET_MINUTES = RESET_MS / 60_000
 
@@ -19,9 +19,10 @@ export function passwordRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = dataFields(request.body)
     const old = optionalText(fields, 'old_password') ?? ''
     const password = newPassword(fields, 'new_password', 'new_password_confirmation')
-    if (!(await verifyPassword(old, passwordHashOf(db, request.memberId)))) {
-      throw new ApiError(403, 'Your old password is not right.')
-    }
+    const right = await ctx.guesses.check(request, accountKey(request.memberId), () =>
+      verifyPassword(old, passwordHashOf(db, request.memberId)),
+    )
+    if (!right) throw new ApiError(403, 'Your old password is not right.')
     setPasswordHash(db, request.memberId, await hashPassword(password))
     ctx.sessions.closeOthers(request.memberId, request)
     return OK

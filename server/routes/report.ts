@@ -13,7 +13,9 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/report/add', authed(ctx), async (request) => {
     const fields = dataFields(request.body)
     const postId = parseId(fields.post_id, 'post id')
-    const reportType = String(fields.report_type ?? '')
+    const type = fields.report_type
+    // A number or its text; anything else (a list, an object) would pass through `String`.
+    const reportType = typeof type === 'number' || typeof type === 'string' ? String(type) : ''
     if (!REPORT_TYPES.includes(reportType)) throw badRequest('Please choose a report category.')
     const reason = optionalText(fields, 'reason')?.trim() ?? null
     if (reason && reason.length > MAX_REASON) {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { insertMember } from '../db/members.ts'
 import { RESET_MS } from '../db/passwords.ts'
-import { PASSWORD, snapshot, startServer, type Harness } from './harness.ts'
+import { PASSWORD, snapshot, startServer, type Client, type Harness } from './harness.ts'
 
 let h: Harness
 beforeAll(async () => {
@@ -78,9 +78,39 @@ describe('log-in and log-out', () => {
     expect(answer.headers.get('set-cookie')).toBeNull()
   })
 
+  it("takes as long for an unknown e-mail as for a member's, so the time tells no one who is a member", async () => {
+    const took = async (email: string) => {
+      const start = performance.now()
+      await h.client().post('/user/login', { data: { email, password: 'wrong-pw' } })
+      return performance.now() - start
+    }
+    const member: number[] = []
+    const stranger: number[] = []
+    // Alternately, so that the busy machine weighs on both alike.
+    for (let i = 0; i < 4; i++) {
+      member.push(await took('cid@test.example'))
+      stranger.push(await took(`nobody${i}@test.example`))
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[times.length / 2]
+    const ratio = median(stranger) / median(member)
+    expect(ratio).toBeGreaterThan(0.6)
+    expect(ratio).toBeLessThan(1 / 0.6)
+  })
+
   it('ends the session it was sent with, leaving other sessions open', async () => {
     const client = await h.client().login('ben@test.example')
-    expect((await client.get('/user/logout?ts=1')).body).toEqual({ code: 200 })
+    const answer = await client.get('/user/logout?ts=1')
+    expect(answer.body).toEqual({ code: 200 })
+    // A clearing cookie with other attributes would name another cookie and leave this one.
+    const cleared = answer.headers.get('set-cookie') ?? ''
+    for (const attribute of [
+      /^gh_session=;/,
+      /HttpOnly/,
+      /SameSite=Strict/,
+      /Path=\//,
+      /Expires=Thu, 01 Jan 1970/,
+    ])
+      expect(cleared).toMatch(attribute)
     expect((await client.get('/user/profile')).status).toBe(401)
     expect((await h.ben.get('/user/profile')).status).toBe(200)
   })
@@ -89,6 +119,36 @@ describe('log-in and log-out', () => {
     const answer = await h.client().get('/user/logout')
     expect(answer).toMatchObject({ status: 200, body: { code: 200 } })
     expect(answer.headers.get('set-cookie')).toBeNull()
+  })
+})
+
+describe('a second session cookie', () => {
+  // Planted by a page on another port of the host, for a narrower path: the browser sends it first.
+  const planted = () => {
+    const client = h.client()
+    client.cookie = `${h.ben.cookie}; ${h.ann.cookie}`
+    return client
+  }
+
+  it.each([
+    ['a read', (c: Client) => c.get('/user/profile')],
+    [
+      'a change',
+      (c: Client) => c.post('/user/edit', { data: { name: 'Bent', surname: 'Benson' } }),
+    ],
+    ['an upload', (c: Client) => c.upload('/post/add', new FormData())],
+    ['a log-out', (c: Client) => c.get('/user/logout')],
+  ])('makes %s a 403 that acts for neither member', async (_case, send) => {
+    const before = snapshot(h.db)
+    const answer = await send(planted())
+    expect(answer).toMatchObject({ status: 403, body: { code: 403, message: expect.any(String) } })
+    expect(snapshot(h.db)).toBe(before)
+  })
+
+  it('is told apart from cookies whose names only contain it', async () => {
+    const client = h.client()
+    client.cookie = `x_gh_session=1; gh_session_old=2; ${h.ann.cookie}`
+    expect((await client.get('/user/profile')).status).toBe(200)
   })
 })
 

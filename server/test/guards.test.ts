@@ -1,3 +1,4 @@
+import http from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addPosts, snapshot, startServer, type Harness } from './harness.ts'
 
@@ -58,6 +59,21 @@ describe('without a session', () => {
 
 const huge = 'x'.repeat(300 * 1024)
 
+/** A GET of the path exactly as written, which fetch would first resolve. */
+function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base)
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path }, (response) => {
+        let body = ''
+        response.setEncoding('utf8')
+        response.on('data', (chunk) => (body += chunk))
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+      })
+      .on('error', reject)
+  })
+}
+
 describe('bad input', () => {
   it.each([
     ['a non-numeric post id', 'GET', '/post/abc'],
@@ -83,6 +99,12 @@ describe('bad input', () => {
       'POST',
       '/report/add',
       { data: { post_id: '1', report_type: '9' } },
+    ],
+    [
+      'a report type in a list',
+      'POST',
+      '/report/add',
+      { data: { post_id: '1', report_type: ['1'] } },
     ],
     [
       'a report with a text post id',
@@ -115,9 +137,9 @@ describe('bad input', () => {
     '/media/../../etc/passwd',
     '/media/%2e%2e/%2e%2e/etc/hosts',
   ])('serves nothing outside the media folder for %s', async (url) => {
-    const response = await fetch(h.base + url)
-    expect(response.status).toBeGreaterThanOrEqual(400)
-    expect(await response.text()).not.toContain('root:')
+    const { status, body } = await rawGet(h.base, url)
+    expect(status).toBeGreaterThanOrEqual(400)
+    expect(body).not.toMatch(/root:|localhost/)
   })
 
   it('stores SQL metacharacters in a name as plain text', async () => {

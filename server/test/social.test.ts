@@ -221,7 +221,8 @@ describe('reports', () => {
         })
       ).body,
     ).toEqual({ code: 200 })
-    await h.cid.post('/report/add', { data: { post_id: String(post), report_type: '4' } })
+    // A type sent as a number is its code all the same.
+    await h.cid.post('/report/add', { data: { post_id: String(post), report_type: 4 } })
     const rows = h.db.prepare('SELECT reporter_id, post_id, report_type, reason FROM reports').all()
     expect(rows).toEqual([
       { reporter_id: h.ids.ann, post_id: post, report_type: '2', reason: 'spam' },

@@ -1,5 +1,5 @@
-// `npm start`: builds the app into dist/ and serves it with the stand-in server. With API_PORT
-// set, the build's addresses point at that port, save those given as VITE_* variables.
+// `npm start`'s build: the app into dist/, for the stand-in server to serve. With API_PORT set,
+// the build's addresses point at that port, save those given as VITE_* variables.
 import { spawnSync } from 'node:child_process'
 import { clientAddresses } from '../server/clientAddresses.ts'
 
@@ -9,5 +9,4 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...derived, ...process.env },
 })
-if (build.status !== 0) process.exit(build.status ?? 1)
-await import('../server/main.ts')
+process.exit(build.status ?? 1)

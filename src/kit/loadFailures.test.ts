@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { onFlashMessage, type FlashMessage } from './flash/flash'
 import { LOAD_FAILED, lazyComponent } from './loadFailures'
 
-const Loaded = defineComponent({ render: () => h('p', { class: 'loaded' }, 'here') })
+const Loaded = { render: () => h('p', { class: 'loaded' }, 'here') }
 
 let stop = () => {}
 afterEach(() => stop())
@@ -19,9 +19,12 @@ describe('a component whose code cannot load', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(Loaded)
     const Lazy = lazyComponent(load)
-    const wrapper = mount(defineComponent({ render: () => h('div', [h(Lazy)]) }), {
-      attachTo: document.body,
-    })
+    const wrapper = mount(
+      { render: () => h('div', [h(Lazy)]) },
+      {
+        attachTo: document.body,
+      },
+    )
     await flushPromises()
     expect(told).toEqual([[{ level: 'error', text: LOAD_FAILED }]])
     // Not before the member does something.

@@ -21,10 +21,9 @@ module.exports = {
   forbidden: [
     {
       name: 'nothing-imports-the-root',
-      comment:
-        'Only start-up (src/firstScreen.ts, src/boot.ts, src/main.ts) and tests build on the composition root.',
+      comment: 'Only start-up (src/main.ts) and tests build on the composition root.',
       severity: 'error',
-      from: { pathNot: ['^src/root/', '^src/(firstScreen|boot|main)\\.ts$', tests] },
+      from: { pathNot: ['^src/root/', '^src/main\\.ts$', tests] },
       to: { path: '^src/root/' },
     },
     {

@@ -2,18 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
-import { inlineFirstScreen } from './scripts/inlineFirstScreen.ts'
-import { preloadApp } from './scripts/preloadApp.ts'
 
 export default defineConfig({
   // Relative asset addresses: the app also runs from local files inside a web view.
   base: './',
-  plugins: [
-    vue(),
-    vuetify({ autoImport: true }),
-    preloadApp('/src/main.ts'),
-    inlineFirstScreen('/src/firstScreen.ts'),
-  ],
+  plugins: [vue(), vuetify({ autoImport: true })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, modulePreload: { polyfill: false } },
   // Every component is written with setup functions, so the runtime leaves out the options API.

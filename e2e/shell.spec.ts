@@ -67,6 +67,48 @@ test.describe('the page policy on pictures', () => {
   }
 })
 
+/** Whether the page's policy lets a video be asked for from `src`: a failed load is allowed. */
+const videoOutcome = (page: Page, src: string) =>
+  page.evaluate(
+    (src) =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          if (event.effectiveDirective === 'media-src') resolve('refused')
+        })
+        const video = document.createElement('video')
+        video.muted = true
+        video.preload = 'metadata'
+        // A refused video fails too; its report may come a moment later.
+        const settled = () => setTimeout(() => resolve('allowed'), 1000)
+        video.onloadedmetadata = settled
+        video.onerror = settled
+        video.src = src
+      }),
+    src,
+  )
+
+// Videos from the app, picked files and the media server only.
+test.describe('the page policy on videos', () => {
+  test.beforeEach(({ allowConsoleErrors }) =>
+    allowConsoleErrors(/Content Security Policy|Failed to load resource/),
+  )
+  for (const [src, outcome] of [
+    ['img/none.mp4', 'allowed'],
+    [`${api}/media/none.mp4`, 'allowed'],
+    [`${api}/post/list/1/9`, 'refused'],
+    [`${api}/media-other/none.mp4`, 'refused'],
+    [`http://127.0.0.1:${API_PORT}/media/none.mp4`, 'refused'],
+    ['https://videos.elsewhere.example/clip.mp4', 'refused'],
+    ['data:video/mp4;base64,AAAA', 'refused'],
+  ]) {
+    test(`${src} is ${outcome}`, async ({ page }) => {
+      await page.goto('./')
+      await expect(page.locator('body')).toHaveClass(/platform-ready/)
+      expect(await videoOutcome(page, src)).toBe(outcome)
+    })
+  }
+})
+
 test('the page policy refuses form submissions, base addresses and plugins', async ({
   page,
   allowConsoleErrors,

@@ -1,7 +1,6 @@
-// Measures what the page loads before its first screen, the sign-in frame: the script and styles
-// inlined into index.html, the entry chunk and the chunks and style sheets it links, the style
-// sheets the entry's start of the app loads, and the fonts those style sheets name. The main
-// frame's screens are loaded later.
+// Measures what the page loads before its first screen, the sign-in frame: the scripts and style
+// sheets index.html links (the entry and the chunks it imports) and the fonts those style sheets
+// name. The main frame's screens are loaded later.
 // Fails when any kind is over its budget (KB gzip).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -18,15 +17,7 @@ const linked = (ext) => [
   ),
 ]
 const js = linked('.js')
-// The page's first script starts the app with a dynamic import, which loads the app's style
-// sheets before the app runs: the sign-in frame is drawn with them.
-const entry = /<script[^>]+src="\.?\/?([^"]+)"/.exec(html)[1]
-const startedSheets = [
-  ...(/m\.f=\[([^\]]*)\]/.exec(readFileSync(join(dist, entry), 'utf8'))?.[1] ?? '').matchAll(
-    /"\.\/([^"]+\.css)"/g,
-  ),
-].map((m) => join(dirname(entry), m[1]))
-const css = [...new Set([...linked('.css'), ...startedSheets])]
+const css = linked('.css')
 // A browser takes one font of each @font-face it can use: woff2 when it is there.
 const fontOf = (face) => {
   const urls = [...face.matchAll(/url\(["']?([^"')?#]+)/g)].map((m) => m[1])
@@ -43,22 +34,15 @@ const fonts = [
   ),
 ]
 
-const inline = (tag) =>
-  [...html.matchAll(new RegExp(`<${tag}>([^]*?)</${tag}>`, 'g'))].map((m) => m[1]).join('')
-const inlined = { js: inline('script'), css: inline('style'), fonts: '' }
-
-const gzipKb = (files, text) =>
-  (files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) +
-    (text && gzipSync(text).length)) /
-  1024
+const gzipKb = (files) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024
 let over = false
 for (const [kind, files] of Object.entries({ js, css, fonts })) {
-  const kb = gzipKb(files, inlined[kind])
+  const kb = gzipKb(files)
   const budget = BUDGETS_KB[kind]
   over ||= kb > budget
   console.log(
-    `first load ${kind}: ${kb.toFixed(1)} KB gzip (budget ${budget} KB) in ${files.length} files` +
-      (inlined[kind] ? ' and the page' : ''),
+    `first load ${kind}: ${kb.toFixed(1)} KB gzip (budget ${budget} KB) in ${files.length} files`,
   )
 }
 process.exit(over ? 1 : 0)

@@ -11,6 +11,8 @@ import { AppInfoKey, createAppInfo } from '@/kit/appInfo'
 import { publishGlobals } from '@/kit/globals'
 import { provideServices } from '@/root/provideServices'
 import { AnalyticsKey, BridgeKey } from '@/kit/keys'
+import { sendFirstReads } from '@/root/firstReads'
+import { handleLoadFailures } from '@/root/loadFailureHandling'
 import { prefetchNextLikely } from '@/root/prefetch'
 import { createAppRouter } from '@/root/router'
 import { featureStates } from '@/root/routes'
@@ -19,8 +21,8 @@ import { settings } from '@/platform/settings'
 import type { StateContext } from '@/kit/stateContext'
 import { firstScreen, registerDeviceReady } from '@/root/startup'
 import { createAppVuetify } from '@/root/vuetify'
-import { dropCover } from '@/kit/firstPaintCover'
 import { installFlash } from '@/kit/flash/flash'
+import { untilLoaded } from '@/kit/startFailed'
 import { vImageonload } from '@/kit/directives/imageonload'
 import { vSafeSrc } from '@/kit/imageSources'
 import { createAnalytics } from '@/platform/analytics'
@@ -30,11 +32,15 @@ import { nextTask } from '@/platform/tasks'
 import { isLogged } from '@/user/loggedFlag'
 import { dropEarlyReads } from '@/wire/earlyReads'
 
+// The page's one script, this file: its code and the files it imports are linked from the page
+// and arrive together; the app starts as soon as they have been evaluated.
 async function start(): Promise<void> {
+  // A signed-in start's first reads go out first, while the rest of the start-up runs.
+  sendFirstReads()
   // Start-up runs in a few tasks, so that no single one holds the page for long: the first
   // is the evaluation of the scripts.
   await nextTask()
-  const bridge = await createBridge()
+  const bridge = await untilLoaded(createBridge(), createBridge)
   const services = createServices(bridge)
   const context: StateContext<Services> = {
     services,
@@ -43,9 +49,10 @@ async function start(): Promise<void> {
     helpers: () => helpers,
   }
   const router = createAppRouter(featureStates(context))
+  handleLoadFailures(router)
   const first = router.resolve({ name: firstScreen(isLogged()) })
-  // The first screen's code loads while the rest of the app is set up; a failed load is left
-  // to the router's own.
+  // The first screen's code (a signed-in member's screens, or the log-in that came with the
+  // page) loads while the rest of the app is set up; a failed load is left to the router's own.
   void loadRouteLocation(first).catch(() => undefined)
   prefetchNextLikely(router)
   const helpers = createAppHelpers({ router })
@@ -75,12 +82,11 @@ async function start(): Promise<void> {
   // Mounted before the first navigation has settled: the root and the control kit's layout
   // mount while the first screen's code arrives, and the screen follows when it has.
   app.mount('#app')
-  // The first screen has taken the reads sent before start-up; the page's drawing of it stays
-  // until that screen has drawn itself, unless another screen came first.
-  void router.isReady().then(() => {
-    dropEarlyReads()
-    if (router.currentRoute.value.name !== first.name) dropCover()
-  }, dropCover)
+  // Reads sent before start-up are out of date once the first screen has taken them, or could
+  // not. A first screen whose code cannot load is tried again when the member asks.
+  const ready = router.isReady()
+  void ready.then(dropEarlyReads, dropEarlyReads)
+  await untilLoaded(ready, () => router.replace(first.fullPath))
 }
 
 void start()

@@ -22,14 +22,14 @@ export interface Probe {
   /** Pictures matched by this selector make the grid; it has painted once `count` have loaded. */
   gridSelector: string
   gridCount: number
-  /** The app's own grid, when the first grid to paint may be a drawing made before it. */
-  liveSelector?: string
+  /** An element whose first paint is measured as well (the frame, a form). */
+  shownSelector?: string
 }
 
 export interface ProbeResults {
   longTasks: [start: number, duration: number][]
   gridAt: number | null
-  liveAt: number | null
+  shownAt: number | null
   frames: number[]
 }
 
@@ -38,7 +38,7 @@ declare global {
     __bench: ProbeResults & {
       recording: boolean
       gridPainted: Promise<number>
-      livePainted: Promise<number>
+      shownPainted: Promise<number>
     }
   }
 }
@@ -78,26 +78,26 @@ export async function openTab(
 
 export const probeResults = (page: Page): Promise<ProbeResults> =>
   page.evaluate(() => {
-    const { longTasks, gridAt, liveAt, frames } = window.__bench
-    return { longTasks, gridAt, liveAt, frames }
+    const { longTasks, gridAt, shownAt, frames } = window.__bench
+    return { longTasks, gridAt, shownAt, frames }
   })
 
 /**
- * The moment the grid painted. Asked through the protocol rather than Playwright's page
- * functions: those first load Playwright's own script into the page, a long task of its own
- * in the middle of the app's start-up.
+ * The moment the grid, or the element to be shown, painted. Asked through the protocol rather
+ * than Playwright's page functions: those first load Playwright's own script into the page, a
+ * long task of its own in the middle of the app's start-up.
  */
-export async function waitForGrid(
+export async function waitForPaint(
   cdp: CDPSession,
   ms = 60_000,
-  grid: 'gridPainted' | 'livePainted' = 'gridPainted',
+  mark: 'gridPainted' | 'shownPainted' = 'gridPainted',
 ): Promise<number> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`The grid did not paint within ${ms} ms`)), ms)
+    timer = setTimeout(() => reject(new Error(`${mark} did not come within ${ms} ms`)), ms)
   })
   const painted = cdp.send('Runtime.evaluate', {
-    expression: `window.__bench.${grid}`,
+    expression: `window.__bench.${mark}`,
     awaitPromise: true,
     returnByValue: true,
   })

@@ -1,10 +1,10 @@
-// The sign-in screen's first load: what it fetches before it has painted and after, and what a
-// sign-in then fetches up to the painted own profile.
+// The sign-in screen's first load: every file it asks for before its form shows and after, and
+// what a sign-in then fetches up to the painted own profile.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, Request } from '@playwright/test'
-import { openTab, waitForGrid } from './browser.ts'
+import { openTab, waitForPaint } from './browser.ts'
 import { DEMO, type Stand } from './stand.ts'
 
 export type Kind = 'js' | 'css' | 'fonts' | 'other'
@@ -22,10 +22,12 @@ const kindOf = (path: string): Kind =>
 const none = (): Bytes => ({ js: 0, css: 0, fonts: 0, other: 0 })
 
 export interface FirstLoad {
-  /** Gzip KB fetched before the sign-in screen painted. */
-  beforePaint: Bytes
-  /** Gzip KB fetched after it painted, until the network was quiet and the page idle. */
-  afterPaint: Bytes
+  /** Gzip KB of the files asked for before the log-in form showed. */
+  beforeForm: Bytes
+  /** Every file asked for before the form showed, of any origin, the page first. */
+  filesBeforeForm: string[]
+  /** Gzip KB asked for after it showed, until the network was quiet and the page idle. */
+  afterForm: Bytes
   /** KB fetched from the first byte to the painted own profile after signing in. */
   upToProfile: Bytes
 }
@@ -34,6 +36,7 @@ export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<
   const { context, page, cdp } = await openTab(browser, {
     gridSelector: '.view-profile .profile-grid img',
     gridCount: 9,
+    shownSelector: 'form[name="loginForm"]',
   })
   // The app's own files count gzip-compressed, as a host compresses them; others as sent.
   const appFile = (url: URL): [Kind, number] => {
@@ -49,34 +52,34 @@ export async function measureFirstLoad(browser: Browser, stand: Stand): Promise<
   page.on('requestfinished', (request) => fetched.push(size(request)))
 
   await page.goto(`${stand.app}/#/intro/login`)
-  await page.getByRole('button', { name: 'Log In' }).waitFor()
+  const formAt = await waitForPaint(cdp, 60_000, 'shownPainted')
   await page.waitForLoadState('networkidle')
   // Room for what is loaded ahead once the browser is idle.
   await page.waitForTimeout(3000)
-  // Split at the first contentful paint, which is the sign-in screen's.
-  const { paintAt, resources } = await page.evaluate(() => ({
-    paintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((e): [string, number] => [e.name, e.startTime]),
-  }))
-  const beforePaint = none()
-  const afterPaint = none()
+  // Asked for before the frame that showed the form: the page itself at 0.
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e): [string, number] => [e.name, e.startTime]),
+  )
+  const beforeForm = none()
+  const afterForm = none()
+  const filesBeforeForm: string[] = []
   for (const [name, startTime] of [[`${stand.app}/`, 0] as [string, number], ...resources]) {
     const url = new URL(name)
+    const before = startTime < formAt
+    if (before) filesBeforeForm.push(url.origin === stand.app ? url.pathname : name)
     if (url.origin !== stand.app) continue
     const [kind, n] = appFile(url)
-    ;(startTime < paintAt ? beforePaint : afterPaint)[kind] += n / 1024
+    ;(before ? beforeForm : afterForm)[kind] += n / 1024
   }
 
   await page.getByLabel('E-mail').fill(DEMO.email)
   await page.getByLabel('Password').fill(DEMO.password)
   await page.getByRole('button', { name: 'Log In' }).click()
-  await waitForGrid(cdp)
+  await waitForPaint(cdp)
   await page.waitForLoadState('networkidle')
   await context.close()
 
   const upToProfile = none()
   for (const [kind, n] of await Promise.all(fetched)) upToProfile[kind] += n / 1024
-  return { beforePaint, afterPaint, upToProfile }
+  return { beforeForm, filesBeforeForm, afterForm, upToProfile }
 }

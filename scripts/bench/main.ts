@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { CPU_SLOWDOWN, launch } from './browser.ts'
 import { measureFirstLoad } from './firstLoad.ts'
 import { measureProfile } from './profile.ts'
+import { measureSlowRead } from './slowRead.ts'
 import { startStand } from './stand.ts'
 import { figures, printTable } from './table.ts'
 import { measureUpload } from './upload.ts'
@@ -17,7 +18,7 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? 18155)
 const runs = Number(process.env.BENCH_RUNS ?? 15)
 const uploadRuns = Number(process.env.BENCH_UPLOAD_RUNS ?? 5)
 
-const stand = await startStand({ apiPort, posts: POSTS, pageSize: GRID_PAGE })
+const stand = await startStand({ apiPort, posts: POSTS })
 const browser = await launch()
 try {
   const step = <T>(name: string, run: () => Promise<T>) => {
@@ -28,13 +29,14 @@ try {
   const profile = await step('the own profile', () =>
     measureProfile(browser, stand, { runs, gridCount: GRID_PAGE }),
   )
+  const slowRead = await step('a slow first read', () => measureSlowRead(browser, stand, { runs }))
   const wall = await step('the wall', () =>
     measureWall(browser, stand, { posts: POSTS, maxSeconds: 600 }),
   )
   const upload = await step('the uploads', () =>
     measureUpload(browser, stand, { runs: uploadRuns }),
   )
-  const raw = { firstLoad, profile, wall, upload }
+  const raw = { firstLoad, profile, slowRead, wall, upload }
   const table = figures(raw)
   printTable(table)
   const out = join('dist-bench', 'results.json')

@@ -1,47 +1,29 @@
-// The own profile's grid, app against the static page, in turns within one run.
+// The own profile's grid, the app against the static page that sends the same reads, in turns
+// within one run; both signed in.
 import type { Browser } from '@playwright/test'
-import { blocking, openTab, probeResults, waitForGrid } from './browser.ts'
+import { blocking, openTab, probeResults, waitForPaint } from './browser.ts'
 import { median } from './median.ts'
 import { STATIC_PAGE, type Stand } from './stand.ts'
 
 export interface ProfileRun {
   staticMs: number
-  /** The first grid the member sees: the page's drawing of the screen, or the app's own. */
   appMs: number
-  /** The app's own screen, live under the drawing. */
-  liveMs: number
-  /** Up to the app's own screen. */
+  /** Up to the app's grid. */
   blockingMs: number
   longestTaskMs: number
 }
 
-async function staticGrid(browser: Browser, stand: Stand, count: number): Promise<number> {
-  const { context, page, cdp } = await openTab(browser, {
-    gridSelector: '.profile-grid img',
-    gridCount: count,
-  })
-  await page.goto(`${stand.app}/${STATIC_PAGE}`)
-  const at = await waitForGrid(cdp)
-  await context.close()
-  return at
-}
-
-async function appGrid(browser: Browser, stand: Stand, count: number) {
+async function gridPainted(browser: Browser, stand: Stand, address: string, count: number) {
   const { context, page, cdp } = await openTab(
     browser,
-    {
-      gridSelector: '.first-paint-grid img, .view-profile .profile-grid img',
-      gridCount: count,
-      liveSelector: '.view-profile .profile-grid img',
-    },
+    { gridSelector: '.profile-grid img', gridCount: count },
     { signedIn: stand.api },
   )
-  await page.goto(`${stand.app}/`)
-  const at = await waitForGrid(cdp)
-  const live = await waitForGrid(cdp, 60_000, 'livePainted')
+  await page.goto(address)
+  const at = await waitForPaint(cdp)
   const { longTasks } = await probeResults(page)
   await context.close()
-  return { at, live, ...blocking(longTasks, live) }
+  return { at, ...blocking(longTasks, at) }
 }
 
 export async function measureProfile(
@@ -51,12 +33,11 @@ export async function measureProfile(
 ): Promise<ProfileRun & { runs: ProfileRun[] }> {
   const runs: ProfileRun[] = []
   for (let i = 0; i < options.runs; i++) {
-    const staticMs = await staticGrid(browser, stand, options.gridCount)
-    const app = await appGrid(browser, stand, options.gridCount)
+    const page = await gridPainted(browser, stand, `${stand.app}/${STATIC_PAGE}`, options.gridCount)
+    const app = await gridPainted(browser, stand, `${stand.app}/`, options.gridCount)
     runs.push({
-      staticMs,
+      staticMs: page.at,
       appMs: app.at,
-      liveMs: app.live,
       blockingMs: app.total,
       longestTaskMs: app.longest,
     })
@@ -65,7 +46,6 @@ export async function measureProfile(
   return {
     staticMs: of('staticMs'),
     appMs: of('appMs'),
-    liveMs: of('liveMs'),
     blockingMs: of('blockingMs'),
     longestTaskMs: of('longestTaskMs'),
     runs,

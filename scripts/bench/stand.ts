@@ -1,10 +1,10 @@
 // The stand-in server for a bench run: a build made for its ports, a wall of many posts, and the
-// static page the app is compared with, served by the same server.
+// static page the app is compared with, served beside the app.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { clientAddresses } from '../../server/clientAddresses.ts'
-import { staticProfilePage, type StaticProfile } from './staticPage.ts'
+import { staticProfilePage } from './staticPage.ts'
 
 export interface Stand {
   api: string
@@ -37,35 +37,7 @@ function build(api: string, outDir: string): void {
   if (result.status !== 0) throw new Error('The build failed')
 }
 
-async function signedInJson<T>(api: string, cookie: string, path: string): Promise<T> {
-  const answer = await fetch(api + path, { headers: { cookie } })
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`)
-  return (await answer.json()) as T
-}
-
-/** Reads the demo member's profile and first page of posts, as the app's first screen does. */
-async function readProfile(api: string, pageSize: number): Promise<StaticProfile> {
-  const login = await fetch(`${api}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data: DEMO }),
-  })
-  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0]
-  if (!login.ok || !cookie) throw new Error('The demo member could not sign in')
-  const { user } = await signedInJson<{ user: StaticProfile['user'] }>(api, cookie, '/user/profile')
-  const { posts } = await signedInJson<{ posts: StaticProfile['posts'] }>(
-    api,
-    cookie,
-    `/post/list/1/${pageSize}`,
-  )
-  return { user, posts, media: `${api}/media` }
-}
-
-export async function startStand(options: {
-  apiPort: number
-  posts: number
-  pageSize: number
-}): Promise<Stand> {
+export async function startStand(options: { apiPort: number; posts: number }): Promise<Stand> {
   const { apiPort } = options
   const api = `http://localhost:${apiPort}`
   const app = `http://localhost:${apiPort + 1}`
@@ -93,10 +65,7 @@ export async function startStand(options: {
   try {
     await waitFor(`${api}/health`, 120_000)
     await waitFor(`${app}/`, 10_000)
-    writeFileSync(
-      join(appDir, STATIC_PAGE),
-      staticProfilePage(await readProfile(api, options.pageSize)),
-    )
+    writeFileSync(join(appDir, STATIC_PAGE), staticProfilePage({ api, media: `${api}/media` }))
   } catch (error) {
     await stop()
     throw error

@@ -1,11 +1,12 @@
-// A 20 MB video posted from the own profile through the browser's own file chooser: how much
-// of the tab's memory stays taken once the upload has ended.
+// A 20 MB video posted from the own profile through the browser's own file chooser: how much of
+// the app's JS heap stays taken once the upload has ended, and, beside it, how much more of the
+// tab's memory the browser keeps (its cache of the played preview).
 import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
 import { makeRecording } from '../../server/test/videoClips.ts'
-import { collectGarbage, openTab, rendererMemory, waitForGrid } from './browser.ts'
+import { jsHeapBytes, openTab, rendererMemory, waitForPaint } from './browser.ts'
 import { median } from './median.ts'
 import type { Stand } from './stand.ts'
 
@@ -28,7 +29,14 @@ async function bigVideo(dir: string): Promise<string> {
   return file
 }
 
-async function keptByOneUpload(browser: Browser, stand: Stand, file: string): Promise<number> {
+export interface Kept {
+  /** MB of the page's JS heap. */
+  heapMB: number
+  /** MB of the renderer's memory outside the JS heap. */
+  browserMB: number
+}
+
+async function keptByOneUpload(browser: Browser, stand: Stand, file: string): Promise<Kept> {
   const { context, page, cdp } = await openTab(
     browser,
     { gridSelector: '.view-profile .profile-grid img', gridCount: 9 },
@@ -36,12 +44,12 @@ async function keptByOneUpload(browser: Browser, stand: Stand, file: string): Pr
   )
   try {
     await page.goto(`${stand.app}/`)
-    await waitForGrid(cdp)
+    await waitForPaint(cdp)
     // Playwright's first locator loads its own scripts into the page (about 2 MB): before the
     // first reading, so that the figure is the app's.
     await page.getByRole('button', { name: 'Add Post' }).waitFor()
     await page.waitForTimeout(2000)
-    await collectGarbage(cdp)
+    const heapBefore = await jsHeapBytes(cdp)
     const before = await rendererMemory(browser)
 
     await page.getByRole('button', { name: 'Add Post' }).click()
@@ -62,26 +70,30 @@ async function keptByOneUpload(browser: Browser, stand: Stand, file: string): Pr
       { timeout: 30_000 },
     )
     await page.waitForTimeout(3000)
-    await collectGarbage(cdp)
-    const after = await rendererMemory(browser)
-    return (after - before) / 2 ** 20
+    const heap = (await jsHeapBytes(cdp)) - heapBefore
+    const tab = (await rendererMemory(browser)) - before
+    return { heapMB: heap / 2 ** 20, browserMB: (tab - heap) / 2 ** 20 }
   } finally {
     await context.close()
   }
 }
 
-/** The median of `runs` uploads: one moves by some 5 MB from run to run. */
+/** The medians of `runs` uploads: the browser's keep moves by some 5 MB from run to run. */
 export async function measureUpload(
   browser: Browser,
   stand: Stand,
   { runs }: { runs: number },
-): Promise<{ keptMB: number; runs: number[] }> {
+): Promise<Kept & { runs: Kept[] }> {
   const dir = mkdtempSync(join(tmpdir(), 'gearholm-bench-'))
   try {
     const file = await bigVideo(dir)
-    const kept: number[] = []
+    const kept: Kept[] = []
     for (let i = 0; i < runs; i++) kept.push(await keptByOneUpload(browser, stand, file))
-    return { keptMB: median(kept), runs: kept }
+    return {
+      heapMB: median(kept.map((run) => run.heapMB)),
+      browserMB: median(kept.map((run) => run.browserMB)),
+      runs: kept,
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }

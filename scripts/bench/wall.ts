@@ -1,7 +1,7 @@
 // The wall scrolled by touch from its first page to its last post: DOM size, long tasks per
 // second early and late, frame rate, and the JS heap afterwards.
 import type { Browser } from '@playwright/test'
-import { jsHeapBytes, openTab, probeResults, waitForGrid } from './browser.ts'
+import { jsHeapBytes, openTab, probeResults, waitForPaint } from './browser.ts'
 import type { Stand } from './stand.ts'
 
 export interface WallRun {
@@ -38,7 +38,7 @@ export async function measureWall(
   })
   // The app always starts on the own profile; the wall is a tap away.
   await page.goto(`${stand.app}/`)
-  await waitForGrid(cdp)
+  await waitForPaint(cdp)
   await page.locator('.frame-footer [title="Home"]').click()
   await page.locator('.wall .post-container').first().waitFor({ timeout: 60_000 })
   // Let the list finish its set-up frames and settle.

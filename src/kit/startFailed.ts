@@ -1,14 +1,42 @@
-// Without its code the app can say nothing itself: the page says why it stays empty.
-// Its style comes with the page's first script (firstScreen.ts), which runs on every page before
-// the page's script file: a copy there would be a second, render-blocking style sheet.
-import { dropCover } from './firstPaintCover'
+import './startFailed.css'
 
-export function sayStartFailed(): void {
-  dropCover()
-  if (document.querySelector('.start-failed')) return
-  const note = document.createElement('p')
+/** What the page says when the code of the app's first screen could not be loaded. */
+export const START_FAILED = 'The app could not be loaded. Please check your network and try again.'
+
+/** Resolves when the member taps "Try again" on the page's note of a failed start. */
+function tryAgainTapped(): Promise<void> {
+  const note = document.createElement('div')
   note.className = 'start-failed'
-  note.setAttribute('role', 'alert')
-  note.textContent = 'The app could not be loaded. Please check your network and try again.'
+  const text = document.createElement('p')
+  text.setAttribute('role', 'alert')
+  text.textContent = START_FAILED
+  const button = document.createElement('button')
+  button.type = 'button'
+  button.textContent = 'Try again'
+  note.append(text, button)
   document.body.append(note)
+  button.focus()
+  return new Promise((resolve) =>
+    button.addEventListener(
+      'click',
+      () => {
+        note.remove()
+        resolve()
+      },
+      { once: true },
+    ),
+  )
+}
+
+/**
+ * Settles once `attempt` has: when it fails, the page says so and `again` is tried on each tap
+ * of "Try again", without reloading the page (a phone app's web view has no reload).
+ */
+export async function untilLoaded<T>(attempt: Promise<T>, again: () => Promise<T>): Promise<T> {
+  try {
+    return await attempt
+  } catch {
+    await tryAgainTapped()
+    return untilLoaded(again(), again)
+  }
 }

@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useActiveState } from '@/kit/useActiveState'
 import {
   createFrameTasks,
@@ -32,8 +32,6 @@ export interface ProfileListOptions {
   afterProfile?: () => void
   /** Runs 5 frames after every refresh's post read. */
   afterRefreshPosts?: () => void
-  /** Runs once the first read's outcome is on the screen: the record and its page, or the failure. */
-  afterFirstShown?: () => void
   /** A page read that rejected. */
   onPageFailure?: (failure: unknown) => void
 }
@@ -99,8 +97,6 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     )
   }
 
-  const firstShown = () => options.afterFirstShown?.()
-
   // The first page is read at once, beside the record, and shown once the record has come.
   function readFirst() {
     const firstPage = readPage(1)
@@ -108,11 +104,8 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
       const first = answer?.user
       user.value = first ?? null
       firstFailed.value = !first
-      if (!first) return void nextTick(firstShown)
-      void firstPage.then((show) => {
-        show()
-        void nextTick(firstShown)
-      })
+      if (!first) return
+      void firstPage.then((show) => show())
       if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
     })
   }

@@ -7,10 +7,9 @@ const wire = useWireServer()
 afterEach(dropEarlyReads)
 
 describe('reads sent before the app started', () => {
-  it('answer the first same signed-in read, once, with a body the early reader saw too', async () => {
+  it('answer the first same signed-in read, once', async () => {
     wire.reply('GET', '/user/profile', { body: { user: { name: 'Ana' } } })
-    const early = await sendEarly(TEST_HOST, '/user/profile')
-    expect(await early.json()).toEqual({ user: { name: 'Ana' } })
+    sendEarly(TEST_HOST, '/user/profile')
     const http = wire.http()
     await expect(http.send({ path: '/user/profile', expects: ['user'] })).resolves.toEqual({
       user: { name: 'Ana' },
@@ -25,21 +24,21 @@ describe('reads sent before the app started', () => {
     ['a read without the session', { path: '/user/profile', cookies: false }],
     ['a read of another path', { path: '/post/list/1/9' }],
   ])('are never the answer to %s', async (_, request) => {
-    void sendEarly(TEST_HOST, '/user/profile')
+    sendEarly(TEST_HOST, '/user/profile')
     await wire.http().send(request)
-    expect(wire.seen).toHaveLength(2)
+    await expect.poll(() => wire.seen.length).toBe(2)
   })
 
   it('are not handed out once the app has started', async () => {
-    await sendEarly(TEST_HOST, '/user/profile')
+    sendEarly(TEST_HOST, '/user/profile')
     dropEarlyReads()
     await wire.http().send({ path: '/user/profile' })
-    expect(wire.paths()).toEqual(['/user/profile', '/user/profile'])
+    await expect.poll(() => wire.paths()).toEqual(['/user/profile', '/user/profile'])
   })
 
   it('hand a refusal over as a refusal', async () => {
     wire.reply('GET', '/user/profile', { status: 401, body: { message: 'Sign in again' } })
-    await sendEarly(TEST_HOST, '/user/profile')
+    sendEarly(TEST_HOST, '/user/profile')
     await expect(wire.http().send({ path: '/user/profile' })).rejects.toMatchObject({ status: 401 })
     expect(wire.seen).toHaveLength(1)
   })

@@ -8,7 +8,7 @@ declare global {
     /** The test double's control handle, published when the double is in use. */
     __gearholmBridge?: TestBridge
     /** Injected by the app's native shell into its web view before the page runs. */
-    Capacitor?: { isNativePlatform?(): boolean; getPlatform?(): string }
+    Capacitor?: { isNativePlatform?(): boolean }
   }
 }
 

@@ -75,10 +75,16 @@ describe('publishPost', () => {
 
   it.each([
     [
-      'another status with a message',
+      'another status with a message without a full stop',
       200,
       '{"code":400,"message":"Category missing"}',
-      'Category missing',
+      'Category missing.',
+    ],
+    [
+      'another status with a message that ends its sentence',
+      413,
+      '{"code":413,"message":"The request is too large."}',
+      'The request is too large.',
     ],
     ['another status without a body', 500, '', PUBLISH_FAILED],
   ])('fails on %s', async (_case, status, body, text) => {

@@ -1,6 +1,7 @@
 import { progress } from '@/kit/appState'
 import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
+import { asSentence } from '@/kit/sentence'
 import { RequestFailure } from '@/wire/RequestFailure'
 import type { PostUpload, Uploads } from '@/wire/uploads'
 import { isDraftOf, keptDraft, type PostDraft } from './draft'
@@ -30,7 +31,8 @@ export function publishPost(
         keptDraft.value = draft
         // An answer other than 201 shows the server's text; a transfer without answer ours.
         const answered = failure instanceof RequestFailure && failure.status > 0
-        flash('error', `${(answered && failure.data?.message) || PUBLISH_FAILED} ${DRAFT_KEPT}`)
+        const told = (answered && failure.data?.message) || PUBLISH_FAILED
+        flash('error', `${asSentence(told)} ${DRAFT_KEPT}`)
       },
     )
     .finally(() => (progress.value = undefined))

@@ -108,14 +108,20 @@ describe('own profile data functions', () => {
       ...over,
     }) as never
 
+  // Only the server refusing the session signs the member out; no answer, a server error or a
+  // body that is not the expected JSON leave the next start on the own profile.
   it.each([
     [401, 'false', true],
     [403, 'false', true],
-    [500, 'false', false],
-    [0, 'false', false],
-  ])('a profile read failing with %i stores %s; to log-in: %s', async (status, stored, moved) => {
+    [500, 'true', false],
+    [503, 'true', false],
+    [200, 'true', false],
+    [0, 'true', false],
+  ])('a profile read failing with %i leaves %s; to log-in: %s', async (status, stored, moved) => {
+    localStorage.setItem('isLogged', 'true')
     const data = profileData(services({ User: { profile: () => fail(status) } }), () => router)
-    await expect(data.profile()).resolves.toEqual({})
+    const { failure } = await data.profile()
+    expect(failure).toMatchObject({ status })
     expect(localStorage.getItem('isLogged')).toBe(stored)
     expect(router.push.mock.calls.length > 0).toBe(moved)
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { startMemberWork } from '@/kit/memberWork'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { isLogged, storeLogged } from './loggedFlag'
 import { logOut } from './session'
@@ -88,7 +89,10 @@ describe('log-out', () => {
   it('a refused log-out logs "failure" and returns to the own profile, flag untouched', async () => {
     localStorage.setItem('isLogged', 'true')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    // The member stays signed in: their upload under way goes on.
+    const upload = startMemberWork()
     await logOut(deps(() => fail(500)))
+    expect(upload.signal.aborted).toBe(false)
     expect(log).toHaveBeenCalledWith('failure')
     expect(steps).toContain('to main.user.profile')
     expect(steps).toContain('posts emptied')

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { progress } from '@/kit/appState'
 import { appEvents } from '@/kit/events'
 import * as flashModule from '@/kit/flash/flash'
-import { createTestBridge } from '@/platform/bridge/testBridge'
+import { endMemberWork } from '@/kit/memberWork'
+import { createTestBridge, type TestBridge, type TestUpload } from '@/platform/bridge/testBridge'
 import { createUploads } from '@/wire/uploads'
 import { keptDraft, type PostDraft } from './draft'
 import { DRAFT_KEPT, publishPost, PUBLISH_FAILED } from './publishPost'
@@ -32,8 +33,7 @@ const draft = (caption = 'Dawn run'): PostDraft => ({
   subcategory: null,
 })
 
-function start(details = draft()) {
-  const bridge = createTestBridge()
+function start(details = draft(), bridge = createTestBridge()) {
   publishPost(
     createUploads({ bridge, host: 'http://api.test' }),
     { fileUri: 'blob:http://app.test/7d1e', caption: 'Dawn run', category: '4', subcategory: null },
@@ -101,6 +101,33 @@ describe('publishPost', () => {
     await flushPromises()
     expect(flash).toHaveBeenCalledWith('error', `${PUBLISH_FAILED} ${DRAFT_KEPT}`)
     expect(progress.value).toBeUndefined()
+  })
+
+  // What the transfer does after its member left reaches nobody, however it ends.
+  it.each([
+    ['a publication', (upload: TestUpload) => upload.answer(201, '{"code":200}')],
+    ['a refusal', (upload: TestUpload) => upload.answer(500, '{"code":500,"message":"No"}')],
+  ])('is cancelled when its member leaves: %s that comes later shows nothing', async (_, end) => {
+    // A bridge that cannot stop its transfer: only the post's own care keeps the end away.
+    const bridge = createTestBridge()
+    let signal: AbortSignal | undefined
+    const unstoppable: TestBridge = {
+      ...bridge,
+      upload: (fileUri, url, options, onProgress, cancel) => {
+        signal = cancel
+        return bridge.upload(fileUri, url, options, onProgress)
+      },
+    }
+    const upload = start(draft(), unstoppable)
+    upload.progress(30, 100)
+    endMemberWork()
+    expect(signal?.aborted).toBe(true)
+    progress.value = undefined
+    upload.progress(90, 100)
+    end(upload)
+    await flushPromises()
+    expect(progress.value).toBeUndefined()
+    expect([flash.mock.calls, published.mock.calls, keptDraft.value]).toEqual([[], [], null])
   })
 
   it('lets a second upload set the bar back to 0 while the first runs', () => {

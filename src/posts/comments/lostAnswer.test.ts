@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import { RequestFailure } from '@/wire/RequestFailure'
 import {
   elapse,
@@ -17,7 +16,7 @@ const seen = usePanelTests()
 let wrapper: VueWrapper
 
 const ADD_FAILED = 'Your comment could not be sent. Please try again.'
-const serverTime = (ms: number) => dayjs(ms).utc().format('YYYY-MM-DD HH:mm:ss.SSS')
+const serverTime = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, -1)
 
 /** The server stores the comment, but its answer is lost on the way. */
 function storeThenLoseAnswer(comments: FakeComments) {

@@ -1,10 +1,7 @@
-import { parseServerTime } from '@/wire/serverTime'
+import { madeSince } from '@/wire/serverTime'
 import { serverNow } from '@/wire/serverClock'
 import type { CommentRecord } from '@/wire/records'
 import { sameId } from './commentAnswers'
-
-// The server's clock is known to the whole second only, from the `Date` of its answers.
-const CLOCK_SLACK_MS = 2000
 
 /** An add that got no answer: the server may have stored it all the same. */
 export interface UnconfirmedAdd {
@@ -32,6 +29,6 @@ export function showsStored(
       comment.id > add.afterId &&
       sameId(comment.user_id, member) &&
       comment.comment === add.comment &&
-      parseServerTime(comment.created_at).valueOf() >= add.sentAt - CLOCK_SLACK_MS,
+      madeSince(comment.created_at, add.sentAt),
   )
 }

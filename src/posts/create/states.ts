@@ -1,16 +1,23 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { StateContext } from '@/kit/stateContext'
+import type { PostService } from '@/posts/Post'
+import { PAGE_SIZE } from '@/user/profilePageSize'
 import type { PostUpload, Uploads } from '@/wire/uploads'
 import { paramsOf, type AddOptionsProps, type NewPostParams } from './newPostParams'
 import type { PostDraft } from './draft'
-import { publishPost } from './publishPost'
+import { publishPost, type PublishDeps } from './publishPost'
 
 /** The new-post screens, hosted by the misc section. */
 export function createPostStates({
   services,
-}: StateContext<{ uploads: Uploads }>): RouteRecordRaw[] {
-  const publish = (upload: PostUpload, draft: PostDraft) =>
-    publishPost(services.uploads, upload, draft)
+  bridge,
+}: StateContext<{ uploads: Uploads; Post: PostService }>): RouteRecordRaw[] {
+  const deps: PublishDeps = {
+    uploads: services.uploads,
+    ownNewest: () => services.Post.listRefreshOld(PAGE_SIZE).then(({ posts }) => posts),
+    release: (fileUri) => bridge.releaseFile(fileUri),
+  }
+  const publish = (upload: PostUpload, draft: PostDraft) => publishPost(deps, upload, draft)
   return [
     {
       name: 'main.misc.addOptions',

@@ -130,6 +130,15 @@ describe('own profile data functions', () => {
     expect(router.push.mock.calls.length > 0).toBe(moved)
   })
 
+  it('a 2xx answer whose code refuses the session signs out as a refused status does', async () => {
+    localStorage.setItem('isLogged', 'true')
+    const refused = () => Promise.reject(new RequestFailure(200, { code: 401, message: 'Log in' }))
+    const data = profileData(services({ User: { profile: refused } }), () => router)
+    await data.profile()
+    expect(localStorage.getItem('isLogged')).toBe('false')
+    expect(router.push).toHaveBeenCalledWith({ name: 'intro.login' })
+  })
+
   it('a successful profile read stores "true" and gives the user', async () => {
     const user = { name: 'Ann' }
     const data = profileData(services({ User: { profile: async () => ({ user }) } }), () => router)

@@ -5,7 +5,9 @@ import { PAGE_SIZE } from '@/user/profilePageSize'
 import type { PostUpload, Uploads } from '@/wire/uploads'
 import { paramsOf, type AddOptionsProps, type NewPostParams } from './newPostParams'
 import type { PostDraft } from './draft'
-import { publishPost, type PublishDeps } from './publishPost'
+import type { PublishDeps } from './publishPost'
+
+type Publishing = typeof import('./publishPost')
 
 /** The new-post screens, hosted by the misc section. */
 export function createPostStates({
@@ -17,12 +19,22 @@ export function createPostStates({
     ownNewest: () => services.Post.listRefreshOld(PAGE_SIZE).then(({ posts }) => posts),
     release: (fileUri) => bridge.releaseFile(fileUri),
   }
-  const publish = (upload: PostUpload, draft: PostDraft) => publishPost(deps, upload, draft)
+  // Publishing loads with the details screen, the one screen that publishes: the start does
+  // without it, and the screen cannot open without it.
+  let publishing: Publishing | undefined
+  const publish = (upload: PostUpload, draft: PostDraft) =>
+    publishing!.publishPost(deps, upload, draft)
   return [
     {
       name: 'main.misc.addOptions',
       path: 'post/addOptions',
-      component: () => import('./AddOptions.vue'),
+      component: () =>
+        Promise.all([import('./AddOptions.vue'), import('./publishPost')]).then(
+          ([screen, code]) => {
+            publishing = code
+            return screen
+          },
+        ),
       props: (route): AddOptionsProps => ({ ...paramsOf(route.query), publish }),
     },
     {

@@ -23,8 +23,9 @@ test('a comment whose answer is lost on the way is stored once and leaves the fi
   await signIn(page)
   const wall = await page.request.get(`${api}/post/wall/1/1?ts=${Date.now()}`)
   const [{ post }] = ((await wall.json()) as { posts: { post: { id: number } }[] }).posts
+  const firstRead = page.waitForResponse(/\/comment\/list\//)
   await page.goto(`./#/post/${post.id}`)
-  await expect(page.locator('.list-comments .comment-block').first()).toBeVisible()
+  await firstRead
 
   // The server stores the comment; its answer never reaches the page.
   await page.route(

@@ -11,7 +11,7 @@ import type { UserService } from './User'
 
 const REFUSALS = [401, 403]
 
-/** Whether a failure means the server no longer accepts the session: its status or its code says so. */
+/** Whether the server no longer accepts the session: a failure whose status or code says so. */
 export function isSessionRefused(failure: unknown): boolean {
   const { status, data } = (failure ?? {}) as Partial<RequestFailure>
   return REFUSALS.includes(status ?? 0) || REFUSALS.includes(data?.code ?? 0)

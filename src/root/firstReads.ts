@@ -1,6 +1,6 @@
 import { settings } from '@/platform/settings'
 import { isLogged } from '@/user/loggedFlag'
-import { PAGE_SIZE } from '@/user/profilePageSize'
+import { PAGE_SIZE } from '@/kit/profilePageSize'
 import { sendEarly } from '@/wire/earlyReads'
 
 /** A signed-in start's first screen, the own profile, reads these two; they go out at once. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appEvents } from '@/kit/events'
+import { endMemberWork } from '@/kit/memberWork'
 import { settings } from '@/platform/settings'
 import type { TestBridge } from '@/platform/bridge/testBridge'
 import { advanceFrames } from '@/test/frames'
@@ -269,6 +270,17 @@ describe('EditProfile save', () => {
 
     await update()
     expect(bridge.uploads[3].options.fileKey).toBe('cover_file')
+  })
+
+  it('a picture upload under way when its member leaves is cancelled without a word', async () => {
+    await open()
+    await pick('profile', 'Gallery', 'blob:local/photo')
+    await pick('cover', 'Gallery', 'blob:local/cover')
+    await update()
+    endMemberWork()
+    await flushPromises()
+    expect(bridge.uploads.map((u) => u.cancelled)).toEqual([true])
+    expect(flashed()).toBe('Successfully Updated')
   })
 
   it.each([

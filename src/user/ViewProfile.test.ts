@@ -53,7 +53,8 @@ describe('ViewProfile opening', () => {
     expect(mediaAsked()).toEqual([])
   })
 
-  it('without a record shows no posts and asks no count', async () => {
+  it('without a record shows no posts, asks no count and stays signed in', async () => {
+    localStorage.setItem('isLogged', 'true')
     const services = fakeServices()
     services.User.profile.mockRejectedValue(new RequestFailure(0))
     services.Post.list.mockResolvedValue({ current_user: null, posts: [entry(3)] })
@@ -61,7 +62,7 @@ describe('ViewProfile opening', () => {
     await pass(12, 1000)
     expect(cellIds()).toEqual([])
     expect(services.Social.countSocial).not.toHaveBeenCalled()
-    expect(localStorage.getItem('isLogged')).toBe('false')
+    expect(localStorage.getItem('isLogged')).toBe('true')
   })
 
   it.each([
@@ -171,9 +172,13 @@ describe('ViewProfile refresh', () => {
 
 describe('ViewProfile failed first read', () => {
   it.each([
-    ['the record', 'profile'],
-    ['the first page of posts', 'list'],
-  ] as const)('of %s says so until a pull reads both again', async (_, fails) => {
+    [
+      'the record',
+      'profile',
+      'Your profile could not be loaded. Check your connection. Pull down to try again.',
+    ],
+    ['the first page of posts', 'list', 'Could not load. Pull down to try again.'],
+  ] as const)('of %s says so until a pull reads both again', async (_, fails, told) => {
     const services = fakeServices()
     if (fails === 'profile') services.User.profile.mockRejectedValueOnce(new RequestFailure(0))
     else services.Post.list.mockRejectedValueOnce(new RequestFailure(500))
@@ -181,7 +186,7 @@ describe('ViewProfile failed first read', () => {
     await open(services)
     await pass(12, 500)
     const failedLine = () => document.querySelector('.view-profile .list-failed')?.textContent
-    expect(failedLine()?.trim()).toBe('Could not load. Pull down to try again.')
+    expect(failedLine()?.trim()).toBe(told)
 
     await androidPull('.view-profile .scroll-container')
     await pass(2, 500)

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Router } from 'vue-router'
-import { countSocial } from '@/kit/appState'
+import { countSocial, progress } from '@/kit/appState'
+import { startMemberWork } from '@/kit/memberWork'
 import { keptDraft } from '@/posts/create/draft'
 import { pass, useAppTests } from '@/test/appHarness'
 import { RequestFailure } from '@/wire/RequestFailure'
@@ -44,17 +45,24 @@ describe('the member data', () => {
       () => pass(12, 500),
     ],
     ['an address', nothing, (router: Router) => router.push('/intro/register')],
-  ])('is forgotten on entering the sign-in frame by %s', async (_, answers, act) => {
-    const services = fakeServices()
-    answers(services)
-    holdMemberData()
-    const { router } = await mountAccount({ services })
-    expect(services.Post.emptyCache).not.toHaveBeenCalled()
-    await act(router)
-    await pass(1)
-    expect(String(router.currentRoute.value.name)).toMatch(/^intro\./)
-    expectForgotten(services)
-  })
+  ])(
+    'is forgotten, and the uploads cancelled, on entering the sign-in frame by %s',
+    async (_, answers, act) => {
+      const services = fakeServices()
+      answers(services)
+      holdMemberData()
+      const { router } = await mountAccount({ services })
+      const upload = startMemberWork()
+      progress.value = 40
+      expect(services.Post.emptyCache).not.toHaveBeenCalled()
+      await act(router)
+      await pass(1)
+      expect(String(router.currentRoute.value.name)).toMatch(/^intro\./)
+      expectForgotten(services)
+      expect([upload.signal.aborted, progress.value]).toEqual([true, undefined])
+      expect(startMemberWork().signal.aborted).toBe(false)
+    },
+  )
 
   it('is forgotten again at the sign-in', async () => {
     const services = fakeServices()

@@ -8,8 +8,12 @@ import type { UserService } from './User'
 
 /** The own profile's data functions, handed to its screen by its state. */
 export interface ProfileData {
-  /** The first read: writes `isLogged`; `user` is absent when it failed. */
-  profile(): Promise<{ user?: MemberProfile }>
+  /**
+   * The first read. A refused session ends the signed-in state; a failure that is not a
+   * refusal (no answer, a server error) leaves it, so the next start still opens the profile.
+   * On failure `user` is absent and `failure` says what went wrong.
+   */
+  profile(): Promise<{ user?: MemberProfile; failure?: unknown }>
   /** A page of own posts; no result when it failed. */
   posts(page: number, limit: number): Promise<PageResult | undefined>
   refreshProfile(): Promise<{ user: MemberProfile }>
@@ -46,9 +50,9 @@ export function profileData(
           return { user: answer.user }
         },
         (failure: unknown) => {
-          storeLogged(false)
+          if (isSessionRefused(failure)) storeLogged(false)
           toLogin(failure)
-          return {}
+          return { failure }
         },
       ),
     posts: (page, limit) =>

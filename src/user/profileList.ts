@@ -10,12 +10,12 @@ import {
 } from '@/kit/listScroller'
 import type { BatchResult, PageResult } from '@/posts/Post'
 import type { FeedEntry, MemberProfile } from '@/wire/records'
-import { PAGE_SIZE } from './profilePageSize'
+import { PAGE_SIZE } from '@/kit/profilePageSize'
 
 /** The data functions both profile grids read their member and posts through. */
 export interface ProfileListData {
-  /** No `user` when the read failed (its data function has handled that). */
-  profile(): Promise<{ user?: MemberProfile } | undefined>
+  /** No `user` when the read failed (its data function has handled that); `failure` is why. */
+  profile(): Promise<{ user?: MemberProfile; failure?: unknown } | undefined>
   /** No result when the page failed and its data function has handled that. */
   posts(page: number, limit: number): Promise<PageResult | undefined>
   /** No result when the read failed and its data function has handled that. */
@@ -34,6 +34,8 @@ export interface ProfileListOptions {
   afterRefreshPosts?: () => void
   /** A page read that rejected. */
   onPageFailure?: (failure: unknown) => void
+  /** What the list says when the record could not be read; the list's own words without it. */
+  describeFailure?: (failure: unknown) => string
 }
 
 /** The member record, the post grid and its list mechanics of a profile screen. */
@@ -50,6 +52,8 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   const more = createMoreLoader()
   /** The record or the first page of posts failed; a pull reads them again. */
   const firstFailed = ref(false)
+  /** Why the record could not be read, told at the top of the list. */
+  const failedText = ref<string>()
   const tasks = createFrameTasks()
 
   const scroller = useListScroller(options.list, {
@@ -104,6 +108,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
       const first = answer?.user
       user.value = first ?? null
       firstFailed.value = !first
+      failedText.value = first ? undefined : options.describeFailure?.(answer?.failure)
       if (!first) return
       void firstPage.then((show) => show())
       if (options.afterProfile) tasks.afterFrames(10, options.afterProfile)
@@ -167,6 +172,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     showInfiniteLoader: more.loading.value,
     moreFailed: more.failed.value,
     failed: firstFailed.value,
+    failedText: failedText.value,
     pullEnabled: scroller.pullControl.value,
     pull: scroller.onPull,
   }))

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
+import { startMemberWork } from '@/kit/memberWork'
 import { linear, transitionable } from '@/platform/engine'
 import type { MemberProfile } from '@/wire/records'
 import type { ResponseCache } from '@/wire/responseCache'
@@ -55,12 +56,18 @@ export function useProfileSave(user: MemberProfile, services: SaveServices) {
 
   async function uploadPicture(kind: PictureKind, fileUri: string): Promise<boolean> {
     const step = STEPS[kind]
+    const { signal } = startMemberWork()
     indicators[kind].set(1, FADE)
     try {
-      await services.uploads[step.upload](fileUri, (percent) => (state.percent[kind] = percent))
+      await services.uploads[step.upload](
+        fileUri,
+        (percent) => (state.percent[kind] = percent),
+        signal,
+      )
     } catch (failure) {
       indicators[kind].set(0, FADE)
-      flash('error', serverMessage(failure) ?? step.failure)
+      // Cancelled by the member leaving: nobody is left to tell.
+      if (!signal.aborted) flash('error', serverMessage(failure) ?? step.failure)
       return false
     }
     indicators[kind].set(0, FADE)

@@ -2,7 +2,7 @@ import { safeSrc } from '@/kit/imageSources'
 import { nextTask } from '@/platform/tasks'
 import { mediaUrl } from '@/wire/media'
 import type { ProfileData } from './profileData'
-import { PAGE_SIZE } from './profilePageSize'
+import { PAGE_SIZE } from '@/kit/profilePageSize'
 
 interface Ahead {
   profile?: ReturnType<ProfileData['profile']>

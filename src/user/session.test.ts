@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { startMemberWork } from '@/kit/memberWork'
 import { RequestFailure } from '@/wire/RequestFailure'
 import { isLogged, storeLogged } from './loggedFlag'
 import { logOut } from './session'
@@ -87,7 +88,10 @@ describe('log-out', () => {
 
   it('a refused log-out returns to the own profile, flag untouched', async () => {
     localStorage.setItem('isLogged', 'true')
+    // The member stays signed in: their upload under way goes on.
+    const upload = startMemberWork()
     await logOut(deps(() => fail(500)))
+    expect(upload.signal.aborted).toBe(false)
     expect(steps).toContain('to main.user.profile')
     expect(steps).toContain('posts emptied')
     // The session the server kept stays usable: its cookie is not cleared.
@@ -105,16 +109,31 @@ describe('own profile data functions', () => {
       ...over,
     }) as never
 
+  // Only the server refusing the session signs the member out; no answer, a server error or a
+  // body that is not the expected JSON leave the next start on the own profile.
   it.each([
     [401, 'false', true],
     [403, 'false', true],
-    [500, 'false', false],
-    [0, 'false', false],
-  ])('a profile read failing with %i stores %s; to log-in: %s', async (status, stored, moved) => {
+    [500, 'true', false],
+    [503, 'true', false],
+    [200, 'true', false],
+    [0, 'true', false],
+  ])('a profile read failing with %i leaves %s; to log-in: %s', async (status, stored, moved) => {
+    localStorage.setItem('isLogged', 'true')
     const data = profileData(services({ User: { profile: () => fail(status) } }), () => router)
-    await expect(data.profile()).resolves.toEqual({})
+    const { failure } = await data.profile()
+    expect(failure).toMatchObject({ status })
     expect(localStorage.getItem('isLogged')).toBe(stored)
     expect(router.push.mock.calls.length > 0).toBe(moved)
+  })
+
+  it('a 2xx answer whose code refuses the session signs out as a refused status does', async () => {
+    localStorage.setItem('isLogged', 'true')
+    const refused = () => Promise.reject(new RequestFailure(200, { code: 401, message: 'Log in' }))
+    const data = profileData(services({ User: { profile: refused } }), () => router)
+    await data.profile()
+    expect(localStorage.getItem('isLogged')).toBe('false')
+    expect(router.push).toHaveBeenCalledWith({ name: 'intro.login' })
   })
 
   it('a successful profile read stores "true" and gives the user', async () => {

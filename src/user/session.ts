@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import type { Bridge } from '@/platform/bridge/types'
-import { countSocial } from '@/kit/appState'
+import { countSocial, progress } from '@/kit/appState'
+import { endMemberWork } from '@/kit/memberWork'
 import { keptDraft } from '@/posts/create/draft'
 import type { PostService } from '@/posts/Post'
 import type { ResponseCache } from '@/wire/responseCache'
@@ -31,6 +32,16 @@ export function forgetMember(services: MemberHolders): void {
   services.responseCache.empty()
   countSocial.value = undefined
   keptDraft.value = null
+}
+
+/**
+ * The member has left for the sign-in frame: what they still had under way is cancelled, and
+ * nothing of it or of their data reaches the next member.
+ */
+export function leaveMember(services: MemberHolders): void {
+  endMemberWork()
+  progress.value = undefined
+  forgetMember(services)
 }
 
 export interface LogOutDeps {

@@ -7,7 +7,7 @@ import type { ResponseCache } from '@/wire/responseCache'
 import { resolveEditedProfile, type EditProfileProps } from './editedProfile'
 import { profileData, type UnseenCounter } from './profileData'
 import { withReadAhead } from './readAhead'
-import { forgetMember, logOut } from './session'
+import { forgetMember, leaveMember, logOut } from './session'
 import type { UserService } from './User'
 // The sign-in frame and its log-in come with the first load; the rest when first entered.
 import Intro from './Intro.vue'
@@ -79,8 +79,8 @@ export function userStates({
     components: { intro: Intro },
     redirect: { name: 'intro.login' },
     // However the member arrives here (log-out, a refused session, an address), the last
-    // member's data goes.
-    beforeEnter: () => forgetMember(services),
+    // member's data and work go.
+    beforeEnter: () => leaveMember(services),
     children: [
       { name: 'intro.login', path: 'login', components: { partial: Login } },
       {

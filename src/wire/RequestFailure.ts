@@ -15,10 +15,12 @@ export class RequestFailure extends Error {
   }
 }
 
-/** Whether a failure means the server no longer accepts the session. */
+const REFUSALS = [401, 403]
+
+/** Whether the server no longer accepts the session: a failure whose status or code says so. */
 export function isSessionRefused(failure: unknown): boolean {
-  const status = (failure as Partial<RequestFailure> | undefined)?.status
-  return status === 401 || status === 403
+  const { status, data } = (failure ?? {}) as Partial<RequestFailure>
+  return REFUSALS.includes(status ?? 0) || REFUSALS.includes(data?.code ?? 0)
 }
 
 /** The server's text of a failure, when its answer carried one. */

@@ -22,6 +22,14 @@ export function parseServerTime(text: string): Dayjs {
   return dayjs.utc(text, format)
 }
 
+// The server's clock is known to the whole second only, from the `Date` of its answers.
+const CLOCK_SLACK_MS = 2000
+
+/** Whether a server time is not before `since` (the server's time, from `serverNow`). */
+export function madeSince(text: string, since: number): boolean {
+  return parseServerTime(text).valueOf() >= since - CLOCK_SLACK_MS
+}
+
 /**
  * How long ago a server time was, in English ("3 hours ago"), at `now` (the server's time by
  * default). A time after `now` (the `Date` header has whole seconds) counts as just now.

@@ -18,18 +18,23 @@ export interface PostUpload {
   video?: { fromTime: number | string; toTime: number | string }
 }
 
+// Each transfer stops when its `signal` aborts, and then rejects as one without answer.
 export interface Uploads {
   /**
    * Succeeds when the server answers 201, and then lets go of the local file; any other
    * answer rejects with its status and body and keeps the file for another try.
    */
-  post(upload: PostUpload, onProgress?: ProgressHandler): Promise<ResponseEnvelope | undefined>
+  post(
+    upload: PostUpload,
+    onProgress?: ProgressHandler,
+    signal?: AbortSignal,
+  ): Promise<ResponseEnvelope | undefined>
   /**
    * Succeed on a 2xx answer with a JSON body; any other answer rejects with its status and
    * body, so that a refused picture is never taken as changed.
    */
-  profilePicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
-  coverPicture(fileUri: string, onProgress?: ProgressHandler): Promise<void>
+  profilePicture(fileUri: string, onProgress?: ProgressHandler, signal?: AbortSignal): Promise<void>
+  coverPicture(fileUri: string, onProgress?: ProgressHandler, signal?: AbortSignal): Promise<void>
 }
 
 /** The file part goes up under the last segment of its local address. */
@@ -57,6 +62,7 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
     path: string,
     options: Omit<UploadOptions, 'fileName'>,
     onProgress?: ProgressHandler,
+    signal?: AbortSignal,
   ): Promise<UploadResult> {
     try {
       return await bridge.upload(
@@ -67,6 +73,7 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
           (({ loaded, total }) => {
             if (total > 0) onProgress((loaded / total) * 100)
           }),
+        signal,
       )
     } catch (error) {
       if (isUploadFailure(error) && error.http_status > 0) {
@@ -77,9 +84,10 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
   }
 
   const picture =
-    (path: string, fileKey: string) => async (fileUri: string, onProgress?: ProgressHandler) => {
+    (path: string, fileKey: string): Uploads['profilePicture'] =>
+    async (fileUri, onProgress, signal) => {
       const options = { fileKey, mimeType: 'image/jpeg', params: {} }
-      const { responseCode, response } = await transfer(fileUri, path, options, onProgress)
+      const { responseCode, response } = await transfer(fileUri, path, options, onProgress, signal)
       const body = parsedBody(response)
       if (responseCode < 200 || responseCode >= 300 || !body) {
         throw new RequestFailure(responseCode, body)
@@ -87,7 +95,7 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
     }
 
   return {
-    async post(upload, onProgress) {
+    async post(upload, onProgress, signal) {
       const params: Record<string, string> = {
         caption: upload.caption,
         category: upload.category,
@@ -102,6 +110,7 @@ export function createUploads({ bridge, host }: { bridge: Bridge; host: string }
         '/post/add',
         { fileKey: 'file', mimeType: upload.video ? 'video/mp4' : 'image/jpeg', params },
         onProgress,
+        signal,
       )
       const body = parsedBody(response)
       if (responseCode !== 201) throw new RequestFailure(responseCode, body)

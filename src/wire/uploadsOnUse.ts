@@ -17,10 +17,8 @@ export function uploadsOnUse(deps: { bridge: Bridge; host: string }): Uploads {
       },
     ))
   return {
-    post: async (upload, onProgress) => (await uploads()).post(upload, onProgress),
-    profilePicture: async (fileUri, onProgress) =>
-      (await uploads()).profilePicture(fileUri, onProgress),
-    coverPicture: async (fileUri, onProgress) =>
-      (await uploads()).coverPicture(fileUri, onProgress),
+    post: async (...args) => (await uploads()).post(...args),
+    profilePicture: async (...args) => (await uploads()).profilePicture(...args),
+    coverPicture: async (...args) => (await uploads()).coverPicture(...args),
   }
 }

@@ -46,9 +46,9 @@ export function createBrowserBridge(win: Window = window): Bridge {
     exitApp: () => {},
     openUrl,
     // The upload's code loads when a file first goes up: the app's start does without it.
-    upload: async (fileUri, serverUrl, options, onProgress) => {
+    upload: async (fileUri, serverUrl, options, onProgress, signal) => {
       const { xhrUpload } = await import('./browserUpload')
-      return xhrUpload(fileUri, serverUrl, options, onProgress, picked)
+      return xhrUpload(fileUri, serverUrl, options, onProgress, picked, signal)
     },
     getPicture: (options) => getPicture(doc, picked, options),
     captureVideo: (options) => captureVideo(doc, picked, options),

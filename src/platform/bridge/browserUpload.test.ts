@@ -22,6 +22,9 @@ class FakeXhr extends EventTarget {
   send(body: FormData) {
     this.body = body
   }
+  abort() {
+    this.dispatchEvent(new Event('abort'))
+  }
   answer(status: number, text: string) {
     this.status = status
     this.responseText = text
@@ -78,6 +81,20 @@ describe('xhrUpload', () => {
     const { result, xhr } = await start()
     xhr.dispatchEvent(new Event(kind))
     await expect(result).rejects.toEqual({ http_status: 0, body: null })
+  })
+
+  it('stops the request when its signal aborts, and sends none once aborted', async () => {
+    const cancel = new AbortController()
+    const send = () =>
+      xhrUpload(fileUri, 'http://api.test/post/add', options, vi.fn(), undefined, cancel.signal)
+    const result = send()
+    await vi.waitFor(() => expect(FakeXhr.last?.body).toBeDefined())
+    cancel.abort()
+    await expect(result).rejects.toEqual({ http_status: 0, body: null })
+
+    FakeXhr.last = undefined
+    await expect(send()).rejects.toEqual({ http_status: 0, body: null })
+    expect(FakeXhr.last).toBeUndefined()
   })
 
   it('reads only files the page holds', async () => {

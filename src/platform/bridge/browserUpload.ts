@@ -27,13 +27,17 @@ function buildForm(file: Blob, options: UploadOptions): FormData {
   return form
 }
 
-/** Multipart POST of a local file with the session cookie; any HTTP answer completes it. */
+/**
+ * Multipart POST of a local file with the session cookie; any HTTP answer completes it, and
+ * `signal` aborts it.
+ */
 export async function xhrUpload(
   fileUri: string,
   serverUrl: string,
   options: UploadOptions,
   onProgress?: (progress: UploadProgress) => void,
   picked?: PickedFiles,
+  signal?: AbortSignal,
 ): Promise<UploadResult> {
   let file: Blob
   try {
@@ -41,8 +45,10 @@ export async function xhrUpload(
   } catch {
     throw transferFailed
   }
+  if (signal?.aborted) throw { ...transferFailed }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     xhr.open('POST', serverUrl)
     xhr.withCredentials = true
     xhr.upload.addEventListener('progress', (event) =>

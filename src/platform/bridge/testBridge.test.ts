@@ -75,4 +75,21 @@ describe('createTestBridge', () => {
     await expect(answered).resolves.toEqual({ responseCode: 201, response: '{"code":200}' })
     await expect(failed).rejects.toEqual({ http_status: 0, body: null })
   })
+
+  it('cancels an open upload through its signal; one already settled is not cancelled', async () => {
+    const bridge = createTestBridge()
+    const onProgress = vi.fn()
+    const cancel = new AbortController()
+    const url = 'http://api.test/post/add'
+    void bridge.upload('blob:1', url, upload, undefined, cancel.signal)
+    const open = bridge.upload('blob:2', url, upload, onProgress, cancel.signal)
+    bridge.uploads[0].answer(201)
+    await Promise.resolve()
+    cancel.abort()
+    await expect(open).rejects.toEqual({ http_status: 0, body: null })
+    bridge.uploads[1].progress(50, 200)
+    bridge.uploads[1].answer(201)
+    expect(onProgress).not.toHaveBeenCalled()
+    expect(bridge.uploads.map((u) => u.cancelled)).toEqual([false, true])
+  })
 })

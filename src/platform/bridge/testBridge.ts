@@ -26,6 +26,8 @@ export interface TestUpload {
   fail(): void
   /** Sends it for real (as the browser would) and settles with that outcome. */
   forward(): Promise<void>
+  /** The app cancelled it; it settled then, so a later answer reaches nobody. */
+  readonly cancelled: boolean
 }
 
 export type PickerRequest =
@@ -80,18 +82,45 @@ export function createTestBridge(config: TestBridgeConfig = {}): TestBridge {
     serverUrl: string,
     options: UploadOptions,
     onProgress?: (progress: UploadProgress) => void,
+    signal?: AbortSignal,
   ) =>
     new Promise<UploadResult>((resolve, reject) => {
+      // Like a transfer: once settled it reports nothing more, and a cancel comes too late.
+      let open = true
+      let cancelled = false
+      const answered = (result: UploadResult) => {
+        if (open) resolve(result)
+        open = false
+      }
+      const failed = (failure: unknown = { http_status: 0, body: null }) => {
+        if (open) reject(failure)
+        open = false
+      }
+      const cancel = () => {
+        cancelled = open
+        failed()
+      }
       const recorded: TestUpload = {
         fileUri,
         serverUrl,
         options,
-        progress: (loaded, total) => onProgress?.({ loaded, total, lengthComputable: true }),
-        answer: (responseCode, response = '') => resolve({ responseCode, response }),
-        fail: () => reject({ http_status: 0, body: null }),
-        forward: () => xhrUpload(fileUri, serverUrl, options, onProgress).then(resolve, reject),
+        progress: (loaded, total) => {
+          if (open) onProgress?.({ loaded, total, lengthComputable: true })
+        },
+        answer: (responseCode, response = '') => answered({ responseCode, response }),
+        fail: () => failed(),
+        forward: () =>
+          xhrUpload(fileUri, serverUrl, options, onProgress, undefined, signal).then(
+            answered,
+            failed,
+          ),
+        get cancelled() {
+          return cancelled
+        },
       }
       double.uploads.push(recorded)
+      if (signal?.aborted) cancel()
+      signal?.addEventListener('abort', cancel, { once: true })
     })
 
   const double: TestBridge = {

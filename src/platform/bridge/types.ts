@@ -84,12 +84,17 @@ export interface Bridge {
   /** Opens an address outside the app (target "_system": the system browser). */
   openUrl(url: string, target: string): void
 
-  /** Multipart upload of a local file, sent with the session cookie, reporting progress. */
+  /**
+   * Multipart upload of a local file, sent with the session cookie, reporting progress. Once
+   * `signal` aborts, the transfer is stopped where the platform can stop it, rejects at once as
+   * one without answer and reports nothing more.
+   */
   upload(
     fileUri: string,
     serverUrl: string,
     options: UploadOptions,
     onProgress?: (progress: UploadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<UploadResult>
 
   getPicture(options: PictureOptions): Promise<PickedMedia>

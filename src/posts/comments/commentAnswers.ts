@@ -11,7 +11,7 @@ export interface ShownComment extends CommentRecord {
 }
 
 // Ids arrive as numbers or as their text form; both mean the same member.
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+export const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 /** The answer's comments without the ones deleted here, each marked for deletion rights. */
 export function prepareAnswer(

@@ -18,6 +18,8 @@ export interface PostDraft {
   caption: string
   category: string
   subcategory: string | null
+  /** The server's time at a send whose answer was lost: the post may be up already. */
+  lostSince?: number
 }
 
 export interface AddOptionsProps extends NewPostParams {

@@ -8,6 +8,7 @@ import type { Bridge } from '../types'
 import { moveFile } from './localFiles'
 import { captureVideo, getPicture } from './nativeMedia'
 import { clearSharedPictures, nativeShare } from './nativeShare'
+import { letGoOnCancel } from './letGoOnCancel'
 import { nativeUpload } from './nativeUpload'
 
 // Calls whose answer nobody waits for; a plugin that is not there on this platform (the status
@@ -47,7 +48,7 @@ export async function createNativeBridge(win: Window = window): Promise<Bridge> 
       if (!/^https?:/i.test(url)) return void win.location.assign(url)
       settle(() => Browser.open({ url }))
     },
-    upload: nativeUpload,
+    upload: letGoOnCancel(nativeUpload),
     getPicture,
     captureVideo,
     share: nativeShare,

@@ -324,6 +324,32 @@ describe('native bridge events', () => {
     expect(onProgress.mock.calls).toEqual([[{ loaded: 50, total: 200, lengthComputable: true }]])
     expect(shell.listeners.has('FileTransfer.progress')).toBe(false)
   })
+
+  it('lets a cancelled upload go at once: what the transfer reports later reaches nobody', async () => {
+    let finish!: (value: unknown) => void
+    shell.answers.set('FileTransfer.uploadFile', () => new Promise((resolve) => (finish = resolve)))
+    const onProgress = vi.fn()
+    const url = 'https://api.example/post/add'
+    const cancel = new AbortController()
+    const sending = bridge.upload(
+      `${SERVED}/clip.mp4`,
+      url,
+      uploadOptions,
+      onProgress,
+      cancel.signal,
+    )
+    await flushPromises()
+    cancel.abort()
+    await expect(sending).rejects.toEqual({ http_status: 0, body: null })
+    fire('FileTransfer.progress', { type: 'upload', url, bytes: 150, contentLength: 200 })
+    finish({ bytesSent: 200, responseCode: '201', response: '{}' })
+    await flushPromises()
+    expect(onProgress).not.toHaveBeenCalled()
+    await expect(
+      bridge.upload(`${SERVED}/b.mp4`, url, uploadOptions, undefined, cancel.signal),
+    ).rejects.toEqual({ http_status: 0, body: null })
+    expect(shell.calls.filter(([call]) => call === 'FileTransfer.uploadFile')).toHaveLength(1)
+  })
 })
 
 describe('native bridge failures', () => {

@@ -11,7 +11,9 @@ import type { Context } from './http/context.ts'
 import { installErrorHandlers } from './http/errorHandler.ts'
 import { createSessions } from './http/sessions.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
-import { createMediaStore } from './media/store.ts'
+import { createScratch } from './media/scratch.ts'
+import { createMediaStore, type FileWrites } from './media/store.ts'
+import { createUploadQueue, type UploadLimits } from './media/uploadQueue.ts'
 import type { VideoTools } from './media/videoTools.ts'
 import { analyticsRoutes, type AnalyticsOptions } from './routes/analytics.ts'
 import { routes } from './routes/index.ts'
@@ -29,6 +31,10 @@ export interface ServerOptions {
   analytics?: AnalyticsOptions
   /** The brakes on log-in and password reset; the safe defaults when absent. */
   signInLimits?: SignInLimits
+  /** The caps on uploads and conversions; the defaults when absent. */
+  uploadLimits?: UploadLimits
+  /** The disk writes of media and uploads; tests make them fail. */
+  fileWrites?: FileWrites
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -36,10 +42,12 @@ const UPLOAD_LIMIT = 100 * 1024 * 1024
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: options.logger ?? false })
-  const media = createMediaStore(options.mediaDir)
+  const media = createMediaStore(options.mediaDir, options.fileWrites)
   const ctx: Context = {
     db: options.db,
     media,
+    scratch: createScratch(media.dir, options.fileWrites),
+    uploads: createUploadQueue(options.uploadLimits),
     sessions: createSessions(options.db),
     defaults: await writeDefaultPictures(media),
     videos: options.videos,

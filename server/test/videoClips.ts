@@ -110,3 +110,22 @@ export async function pictureDistance(a: Buffer, b: Buffer): Promise<number> {
   const [x, y] = await Promise.all([pixels(a), pixels(b)])
   return x.reduce((sum, value, i) => sum + Math.abs(value - y[i]), 0) / x.length
 }
+
+/**
+ * The FFmpeg of the tests behind a wrapper that holds its slot (sleeps until killed) when its
+ * input holds the marker, and notes each such run in the log file.
+ */
+export async function holdingFfmpeg(dir: string, marker: string, log: string): Promise<Ffmpeg> {
+  const real = await testFfmpeg()
+  const binary = path.join(dir, 'ffmpeg-holding')
+  const script = `#!/bin/sh
+prev=
+for arg; do
+  if [ "$prev" = -i ] && grep -q '${marker}' "$arg"; then echo held >> '${log}'; exec sleep 60; fi
+  prev=$arg
+done
+exec '${real.binary}' "$@"
+`
+  fs.writeFileSync(binary, script, { mode: 0o755 })
+  return { ...real, binary }
+}

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -85,6 +86,38 @@ describe('new post upload', () => {
     expect(answer.body).toMatchObject({ code: 400, message: expect.any(String) })
     expect(snapshot(h.db)).toBe(before)
     expect(fs.readdirSync(h.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+  })
+
+  it('saves the file to disk as it arrives, before the body has ended', async () => {
+    const boundary = 'gearholm-boundary'
+    const head = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="category"\r\n\r\n3\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n`,
+      'Content-Type: image/jpeg\r\n\r\n',
+    ].join('')
+    const request = http.request(`${h.base}/post/add`, {
+      method: 'POST',
+      headers: {
+        cookie: h.ann.cookie,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+    })
+    const answer = new Promise<number | undefined>((resolve) =>
+      request.on('response', (response) => resolve(response.resume().statusCode)),
+    )
+    const part = Buffer.alloc(8 * 1024 * 1024, 7)
+    request.write(head)
+    request.write(part)
+    const saved = () =>
+      fs
+        .readdirSync(path.join(h.mediaDir, '.work'), { recursive: true, encoding: 'utf8' })
+        .filter((name) => name.endsWith('upload'))
+        .map((name) => fs.statSync(path.join(h.mediaDir, '.work', name)).size)
+    await expect.poll(saved, { timeout: 10_000 }).toEqual([part.length])
+    request.end(`\r\n--${boundary}--\r\n`)
+    // Not a picture, which the answer says once the whole file is there.
+    expect(await answer).toBe(400)
+    expect(saved()).toEqual([])
   })
 
   it('refuses a body that is not a multipart form', async () => {

@@ -156,4 +156,87 @@ describe('profile and cover pictures', () => {
     expect(answer).toMatchObject({ status: 400, body: { code: 400 } })
     expect(snapshot(h.db)).toBe(before)
   })
+
+  // Each answer's stored picture, to look at the pixel of a clear corner.
+  const pictureOf = {
+    '/post/add': async (answer: { body: Record<string, unknown> }) =>
+      (await stored(answer.body.id)).small_thumb_file_name,
+    '/user/editProfile': async () =>
+      ((await h.cid.get('/user/profile')).body.user as Record<string, string>).avatar_filename,
+    '/user/editCover': async () =>
+      ((await h.cid.get('/user/profile')).body.user as Record<string, string>).cover_image,
+  }
+
+  it.each([
+    ['/post/add', 'file'],
+    ['/user/editProfile', 'profile_file'],
+    ['/user/editCover', 'cover_file'],
+  ] as const)('%s turns what a PNG leaves clear white', async (url, key) => {
+    // Clear black around an orange middle: a JPEG without flattening shows the black.
+    const clear = await sharp({
+      create: { width: 400, height: 400, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .composite([{ input: await png(), left: 50, top: 100 }])
+      .png()
+      .toBuffer()
+    const answer = await h.cid.upload(url, form(clear, { category: '3' }, 'image/jpeg', key))
+    expect(answer.status).toBeLessThan(300)
+    const file = path.join(h.mediaDir, await pictureOf[url](answer))
+    const { data } = await sharp(file)
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+    expect([...data].every((value) => value > 245)).toBe(true)
+  })
+})
+
+describe('pictures that cannot be decoded', () => {
+  // Each level refers ten times to the one below: a million references, over the renderer's limit.
+  const nestedSvg = () => {
+    let defs = '<rect id="l0" width="1" height="1"/>'
+    for (let level = 1; level <= 6; level++) {
+      defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(10)}</g>`
+    }
+    return Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><defs>${defs}</defs><use href="#l6"/></svg>`,
+    )
+  }
+  const cut = (picture: Buffer) => picture.subarray(0, picture.length / 2)
+  const pictures: Record<string, () => Promise<Buffer>> = {
+    'a cut PNG': async () => cut(await png()),
+    'a cut JPEG': async () =>
+      cut(
+        await sharp(await png())
+          .jpeg()
+          .toBuffer(),
+      ),
+    "an SVG over the renderer's limits": async () => nestedSvg(),
+  }
+  const cases = Object.keys(pictures).flatMap((name) =>
+    (
+      [
+        ['/post/add', 'file'],
+        ['/user/editProfile', 'profile_file'],
+        ['/user/editCover', 'cover_file'],
+      ] as const
+    ).map(([url, key]) => [name, url, key] as const),
+  )
+
+  it.each(cases)(
+    '%s sent to %s is a 400 with a message, storing nothing',
+    async (name, url, key) => {
+      const before = snapshot(h.db)
+      const mediaBefore = fs.readdirSync(h.mediaDir, { recursive: true }).length
+      const answer = await h.cid.upload(
+        url,
+        form(await pictures[name](), { category: '3' }, 'image/jpeg', key),
+      )
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { code: 400, message: 'The file is not a picture we can read.' },
+      })
+      expect(snapshot(h.db)).toBe(before)
+      expect(fs.readdirSync(h.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+    },
+  )
 })

@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { buildServer } from './app.ts'
 import { readConfig } from './config.ts'
+import { keepWalSmall } from './db/checkpoints.ts'
 import { isEmpty, openDatabase } from './db/open.ts'
 import { findFfmpeg } from './media/ffmpegFind.ts'
 import { createMediaStore } from './media/store.ts'
@@ -13,6 +14,7 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/demoData.ts'
 
 const config = readConfig()
 const db = openDatabase(config.databaseFile)
+const stopCheckpoints = keepWalSmall(db)
 const search = await findFfmpeg()
 const videos = search.ffmpeg && createVideoTools(search.ffmpeg, config.mediaDir)
 const demo = isEmpty(db)
@@ -55,6 +57,7 @@ console.log(
 
 const stop = async () => {
   await Promise.all([api.close(), app?.close()])
+  stopCheckpoints()
   db.close()
   if (config.databaseFile === ':memory:')
     fs.rmSync(config.mediaDir, { recursive: true, force: true })

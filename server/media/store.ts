@@ -1,9 +1,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
+import type { Writable } from 'node:stream'
 
 /** The writes to disk; tests hand in ones that fail as a full or broken disk does. */
-export type FileWrites = Pick<typeof fs, 'writeFileSync' | 'createWriteStream'>
+export interface FileWrites {
+  writeFileSync(file: string, data: Buffer): void
+  createWriteStream(file: string): Writable
+}
 
 /** Files under the media folder, addressed by media paths that begin with "/". */
 export interface MediaStore {

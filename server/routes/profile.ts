@@ -22,22 +22,22 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   // the shared defaults stay.
   const replacePictures = (memberId: number, pictures: Record<string, [string, Buffer]>) => {
     const columns = Object.keys(pictures)
+    const old = db
+      .prepare(`SELECT ${columns.join(', ')} FROM members WHERE id = ?`)
+      .get(memberId) as Record<string, string>
     const written: string[] = []
     try {
       for (const [prefix, data] of Object.values(pictures)) {
         written.push(media.write(`members/${memberId}/${randomName(prefix, 'jpg')}`, data))
       }
-      const old = db
-        .prepare(`SELECT ${columns.join(', ')} FROM members WHERE id = ?`)
-        .get(memberId) as Record<string, string>
       db.prepare(
         `UPDATE members SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
       ).run(...written, memberId)
-      for (const path of Object.values(old)) if (!path.startsWith('/defaults/')) media.remove(path)
     } catch (error) {
       written.forEach(media.remove)
       throw error
     }
+    for (const path of Object.values(old)) if (!path.startsWith('/defaults/')) media.remove(path)
   }
 
   // The picture work runs while the upload's file is there.

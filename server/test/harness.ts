@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
+import type { FastifyServerOptions } from 'fastify'
 import { buildServer } from '../app.ts'
 import type { SignInLimits } from '../config.ts'
 import { insertMember } from '../db/members.ts'
@@ -78,6 +79,7 @@ export async function startServer({
   uploadLimits,
   fileWrites,
   ffmpeg,
+  logger,
 }: {
   video?: VideoToolOptions | null
   analytics?: AnalyticsOptions
@@ -86,6 +88,7 @@ export async function startServer({
   fileWrites?: FileWrites
   /** Another FFmpeg than the one found, such as a wrapper that misbehaves. */
   ffmpeg?: Ffmpeg
+  logger?: FastifyServerOptions['logger']
 } = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
@@ -99,6 +102,7 @@ export async function startServer({
     signInLimits,
     uploadLimits,
     fileWrites,
+    logger,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -191,6 +191,16 @@ describe('profile and cover pictures', () => {
 })
 
 describe('pictures that cannot be decoded', () => {
+  // A server of its own, whose error log is kept.
+  const logged: string[] = []
+  let logging: Harness
+  beforeAll(async () => {
+    logging = await startServer({
+      logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } },
+    })
+  })
+  afterAll(() => logging.close())
+
   // Each level refers ten times to the one below: a million references, over the renderer's limit.
   const nestedSvg = () => {
     let defs = '<rect id="l0" width="1" height="1"/>'
@@ -223,11 +233,11 @@ describe('pictures that cannot be decoded', () => {
   )
 
   it.each(cases)(
-    '%s sent to %s is a 400 with a message, storing nothing',
+    '%s sent to %s is a 400 with a message, storing and logging nothing',
     async (name, url, key) => {
-      const before = snapshot(h.db)
-      const mediaBefore = fs.readdirSync(h.mediaDir, { recursive: true }).length
-      const answer = await h.cid.upload(
+      const before = snapshot(logging.db)
+      const mediaBefore = fs.readdirSync(logging.mediaDir, { recursive: true }).length
+      const answer = await logging.cid.upload(
         url,
         form(await pictures[name](), { category: '3' }, 'image/jpeg', key),
       )
@@ -235,8 +245,9 @@ describe('pictures that cannot be decoded', () => {
         status: 400,
         body: { code: 400, message: 'The file is not a picture we can read.' },
       })
-      expect(snapshot(h.db)).toBe(before)
-      expect(fs.readdirSync(h.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+      expect(snapshot(logging.db)).toBe(before)
+      expect(fs.readdirSync(logging.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+      expect(logged).toEqual([])
     },
   )
 })

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { api } from './addresses'
 import { expect, test } from './fixtures'
-import { pickCover } from './pictures'
+import sharp from 'sharp'
+import { pickCover, pickFromGallery } from './pictures'
 import { signIn } from './signIn'
 
 const refused = /status of 4\d\d/
@@ -68,6 +69,40 @@ test.describe('with the browser bridge', () => {
       'style',
       /\/members\/\d+\/cover-/,
     )
+  })
+
+  test('a transparent profile picture goes up with white where it was clear', async ({ page }) => {
+    const email = await newMember(page, 'secret-pass')
+    await logIn(page, email, 'secret-pass')
+    await page.goto('./#/misc/profile/edit')
+    const editor = active(page)
+    await expect(editor.getByText('Edit Your Profile')).toBeVisible()
+    // Larger than the avatar, so the picker draws it smaller on its canvas.
+    const clear = { r: 0, g: 0, b: 0, alpha: 0 }
+    const picture = await sharp({
+      create: { width: 800, height: 800, channels: 4, background: clear },
+    })
+      .png()
+      .toBuffer()
+    await pickFromGallery(page, editor.locator('.profile-menu'), {
+      name: 'clear.png',
+      mimeType: 'image/png',
+      buffer: picture,
+    })
+    await expect(editor.locator('img.edit-avatar')).toHaveAttribute('src', /^blob:/)
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/user/editProfile'))
+    await editor.getByRole('button', { name: 'Update' }).click()
+    expect((await upload).status()).toBe(200)
+    // The picker's JPEG holds no transparency: black there would stay black on the server.
+    const profile = await (await page.request.get(`${api}/user/profile`)).json()
+    const avatar = await page.request.get(`${api}/media${profile.user.avatar_filename}`)
+    const { data } = await sharp(await avatar.body())
+      .resize(1, 1)
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+    expect([...data].every((value) => value > 245)).toBe(true)
+    await expect(page.getByText('Successfully Updated')).toBeVisible()
   })
 })
 

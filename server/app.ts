@@ -13,7 +13,9 @@ import { noSniff } from './http/headers.ts'
 import { createSessions, refuseDoubledSession } from './http/sessions.ts'
 import { createGuessBrake } from './http/signInBrake.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
-import { createMediaStore } from './media/store.ts'
+import { createScratch } from './media/scratch.ts'
+import { createMediaStore, type FileWrites } from './media/store.ts'
+import { createUploadQueue, type UploadLimits } from './media/uploadQueue.ts'
 import type { VideoTools } from './media/videoTools.ts'
 import { analyticsRoutes, type AnalyticsOptions } from './routes/analytics.ts'
 import { routes } from './routes/index.ts'
@@ -31,6 +33,10 @@ export interface ServerOptions {
   analytics?: AnalyticsOptions
   /** The brakes on log-in and password reset; the safe defaults when absent. */
   signInLimits?: SignInLimits
+  /** The caps on uploads and conversions; the defaults when absent. */
+  uploadLimits?: UploadLimits
+  /** The disk writes of media and uploads; tests make them fail. */
+  fileWrites?: FileWrites
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -38,7 +44,7 @@ const UPLOAD_LIMIT = 100 * 1024 * 1024
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: options.logger ?? false })
-  const media = createMediaStore(options.mediaDir)
+  const media = createMediaStore(options.mediaDir, options.fileWrites)
   installErrorHandlers(app)
   app.decorateRequest('memberId', 0)
   // Answers and media are compressed when the client accepts it, as any real host does;
@@ -71,6 +77,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = {
     db: options.db,
     media,
+    scratch: createScratch(media.dir, options.fileWrites),
+    uploads: createUploadQueue(options.uploadLimits),
     sessions: createSessions(options.db),
     defaults: await writeDefaultPictures(media),
     videos: options.videos,

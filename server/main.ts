@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import { buildServer } from './app.ts'
 import { buildAppSite } from './appSite.ts'
 import { readConfig } from './config.ts'
+import { keepWalSmall } from './db/checkpoints.ts'
 import { isEmpty, openDatabase } from './db/open.ts'
 import { findFfmpeg } from './media/ffmpegFind.ts'
 import { createMediaStore } from './media/store.ts'
@@ -11,6 +12,7 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/demoData.ts'
 
 const config = readConfig()
 const db = openDatabase(config.databaseFile)
+const stopCheckpoints = keepWalSmall(db)
 const search = await findFfmpeg()
 const videos = search.ffmpeg && createVideoTools(search.ffmpeg, config.mediaDir)
 const demo = isEmpty(db)
@@ -52,6 +54,7 @@ let stopping: Promise<void> | undefined
 const stop = () =>
   (stopping ??= (async () => {
     await Promise.all([api.close(), app?.close()])
+    stopCheckpoints()
     db.close()
     if (config.databaseFile === ':memory:')
       fs.rmSync(config.mediaDir, { recursive: true, force: true })

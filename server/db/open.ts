@@ -7,11 +7,16 @@ import { serverTime } from './serverTime.ts'
 
 export type Db = Database.Database
 
+/** The size the write-ahead log is cut back to after a checkpoint. */
+export const WAL_LIMIT_BYTES = 16 * 1024 * 1024
+
 /** Opens (or creates) the database; ":memory:" gives a fresh in-memory one. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
+  // Without it the log keeps the largest size it ever reached.
+  db.pragma(`journal_size_limit = ${WAL_LIMIT_BYTES}`)
   db.pragma('foreign_keys = ON')
   db.function('server_time', { deterministic: true }, (ms: unknown) => serverTime(Number(ms)))
   applySchema(db)

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { SignInLimits } from '../config.ts'
 import type { Db } from '../db/open.ts'
+import type { Scratch } from '../media/scratch.ts'
 import type { MediaStore } from '../media/store.ts'
+import type { UploadQueue } from '../media/uploadQueue.ts'
 import type { VideoTools } from '../media/videoTools.ts'
 import { refuseForeignUse } from './crossSite.ts'
 import type { Sessions } from './sessions.ts'
@@ -22,6 +24,9 @@ export interface DefaultPictures {
 export interface Context {
   db: Db
   media: MediaStore
+  /** Uploads as they arrive and conversions, out of the served files. */
+  scratch: Scratch
+  uploads: UploadQueue
   sessions: Sessions
   defaults: DefaultPictures
   /** None without a working FFmpeg: videos are then kept as uploaded. */

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { ApiError } from './errors.ts'
+import { storageFault } from './storageFaults.ts'
 
 const TEXTS: Record<number, string> = {
   406: 'This action expects a multipart form upload.',
@@ -9,9 +10,11 @@ const TEXTS: Record<number, string> = {
 
 /** Every failure leaves as a ResponseEnvelope whose code repeats the HTTP status. */
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
+    const error = storageFault(thrown) ?? thrown
     const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500)
-    if (status >= 500) request.log.error(error)
+    // A refusal of ours (a full queue) is no fault; a storage failure is.
+    if (status >= 500 && !(thrown instanceof ApiError)) request.log.error(thrown)
     const message =
       error instanceof ApiError
         ? error.message

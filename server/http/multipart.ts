@@ -1,13 +1,29 @@
+import path from 'node:path'
 import type { FastifyRequest } from 'fastify'
+import type { Scratch } from '../media/scratch.ts'
 import { ApiError, badRequest } from './errors.ts'
 
+export interface UploadedFile {
+  field: string
+  /** Where the file was saved as it arrived. */
+  path: string
+  size: number
+}
+
 export interface Upload {
-  file?: { field: string; data: Buffer }
+  file?: UploadedFile
   fields: Record<string, string>
 }
 
-/** Reads a multipart form: one file (its client-side name is never used) and text fields. */
-export async function readUpload(request: FastifyRequest): Promise<Upload> {
+/**
+ * Reads a multipart form: one file (its client-side name is never used), saved into the given
+ * folder as it arrives, and text fields.
+ */
+export async function readUpload(
+  request: FastifyRequest,
+  scratch: Scratch,
+  dir: string,
+): Promise<Upload> {
   if (!request.isMultipart()) {
     throw new ApiError(415, 'This action expects a multipart form upload.')
   }
@@ -15,7 +31,10 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (upload.file) throw badRequest('Send one file at a time.')
-      upload.file = { field: part.fieldname, data: await part.toBuffer() }
+      const file = path.join(dir, 'upload')
+      await scratch.save(part.file, file)
+      if (part.file.truncated) throw new ApiError(413, 'The request is too large.')
+      upload.file = { field: part.fieldname, path: file, size: part.file.bytesRead }
     } else if (typeof part.value === 'string') {
       upload.fields[part.fieldname] = part.value
     }
@@ -24,10 +43,15 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
 }
 
 /** The file of a picture upload, which must come in the named field. */
-export async function readPicture(request: FastifyRequest, field: string): Promise<Buffer> {
-  const { file } = await readUpload(request)
-  if (!file || file.field !== field || file.data.length === 0) {
+export async function readPicture(
+  request: FastifyRequest,
+  scratch: Scratch,
+  dir: string,
+  field: string,
+): Promise<string> {
+  const { file } = await readUpload(request, scratch, dir)
+  if (!file || file.field !== field || file.size === 0) {
     throw badRequest(`Send the picture in the form field "${field}".`)
   }
-  return file.data
+  return file.path
 }

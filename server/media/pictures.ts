@@ -2,14 +2,23 @@ import sharp, { type Sharp } from 'sharp'
 import { badRequest } from '../http/errors.ts'
 import { picturePool } from '../threads.ts'
 
+/** A picture as bytes, or as the path of a file that holds them. */
+export type PictureInput = Buffer | string
+
 const JPEG = { quality: 82, mozjpeg: true }
 
-// Rotate by EXIF first: phone photos often carry their orientation only there.
-const decode = (input: Buffer) => sharp(input, { failOn: 'error' }).rotate()
+// Rotate by EXIF first: phone photos often carry their orientation only there. JPEG has no
+// transparency: what a PNG leaves clear becomes white, as the editor's preview shows it.
+const decode = (input: PictureInput) =>
+  sharp(input, { failOn: 'error' }).rotate().flatten({ background: '#ffffff' })
 
-async function ensurePicture(input: Buffer): Promise<void> {
+/**
+ * Runs the picture work, taking any failure of the decoder as the file's fault: the header of a
+ * cut file or of an SVG beyond the renderer's limits reads well, its pixels do not.
+ */
+async function readable<T>(work: () => Promise<T>): Promise<T> {
   try {
-    await picturePool.run(() => sharp(input, { failOn: 'error' }).metadata())
+    return await work()
   } catch {
     throw badRequest('The file is not a picture we can read.')
   }
@@ -18,10 +27,10 @@ async function ensurePicture(input: Buffer): Promise<void> {
 // Each sharp pipeline holds a thread of the pool that file reads use too, for its whole run.
 const toJpeg = (picture: Sharp) => picturePool.run(() => picture.jpeg(JPEG).toBuffer())
 
-const fitInside = (input: Buffer, size: number) =>
+const fitInside = (input: PictureInput, size: number) =>
   toJpeg(decode(input).resize(size, size, { fit: 'inside', withoutEnlargement: true }))
 
-const square = (input: Buffer, size: number) =>
+const square = (input: PictureInput, size: number) =>
   toJpeg(decode(input).resize(size, size, { fit: 'cover' }))
 
 export interface PostPictures {
@@ -31,26 +40,24 @@ export interface PostPictures {
 }
 
 /** The picture of a post (or a video's poster) and its two square thumbnails. */
-export async function postPictures(input: Buffer): Promise<PostPictures> {
-  await ensurePicture(input)
-  const [thumb, small, extraSmall] = await Promise.all([
-    fitInside(input, 1080),
-    square(input, 320),
-    square(input, 100),
-  ])
-  return { thumb, small, extraSmall }
-}
+export const postPictures = (input: PictureInput): Promise<PostPictures> =>
+  readable(async () => {
+    const [thumb, small, extraSmall] = await Promise.all([
+      fitInside(input, 1080),
+      square(input, 320),
+      square(input, 100),
+    ])
+    return { thumb, small, extraSmall }
+  })
 
-export async function avatarPictures(input: Buffer): Promise<{ avatar: Buffer; small: Buffer }> {
-  await ensurePicture(input)
-  const [avatar, small] = await Promise.all([square(input, 400), square(input, 100)])
-  return { avatar, small }
-}
+export const avatarPictures = (input: PictureInput): Promise<{ avatar: Buffer; small: Buffer }> =>
+  readable(async () => {
+    const [avatar, small] = await Promise.all([square(input, 400), square(input, 100)])
+    return { avatar, small }
+  })
 
-export async function coverPicture(input: Buffer): Promise<Buffer> {
-  await ensurePicture(input)
-  return toJpeg(decode(input).resize(1080, 540, { fit: 'cover' }))
-}
+export const coverPicture = (input: PictureInput): Promise<Buffer> =>
+  readable(() => toJpeg(decode(input).resize(1080, 540, { fit: 'cover' })))
 
 /** Without a video decoder the poster is a drawn placeholder: a dark field with a play mark. */
 export function videoPoster(): Promise<Buffer> {

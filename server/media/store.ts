@@ -1,11 +1,18 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
+import type { Writable } from 'node:stream'
+
+/** The writes to disk; tests hand in ones that fail as a full or broken disk does. */
+export interface FileWrites {
+  writeFileSync(file: string, data: Buffer): void
+  createWriteStream(file: string): Writable
+}
 
 /** Files under the media folder, addressed by media paths that begin with "/". */
 export interface MediaStore {
   readonly dir: string
-  /** Writes the file at a path the server chose and returns its media path. */
+  /** Writes the file at a path the server chose and returns its media path; a failed write leaves no file. */
   write(relativePath: string, data: Buffer): string
   remove(mediaPath: string): void
   removeFolder(relativePath: string): void
@@ -14,7 +21,7 @@ export interface MediaStore {
 export const randomName = (prefix: string, extension: string) =>
   `${prefix}-${crypto.randomBytes(6).toString('hex')}.${extension}`
 
-export function createMediaStore(dir: string): MediaStore {
+export function createMediaStore(dir: string, writes: FileWrites = fs): MediaStore {
   fs.mkdirSync(dir, { recursive: true })
   const root = path.resolve(dir)
 
@@ -30,7 +37,13 @@ export function createMediaStore(dir: string): MediaStore {
       const full = resolveInside(relativePath)
       if (!full) throw new Error(`media path outside the media folder: ${relativePath}`)
       fs.mkdirSync(path.dirname(full), { recursive: true })
-      fs.writeFileSync(full, data)
+      try {
+        writes.writeFileSync(full, data)
+      } catch (error) {
+        // A full disk leaves an empty or cut file, which would be served as if whole.
+        fs.rmSync(full, { force: true })
+        throw error
+      }
       return '/' + path.relative(root, full).split(path.sep).join('/')
     },
     remove(mediaPath) {

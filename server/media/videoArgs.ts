@@ -1,4 +1,5 @@
 import { badRequest } from '../http/errors.ts'
+import { inputOf, type VideoKind } from './videoKind.ts'
 
 /** The part of an upload to keep, in seconds from its start. */
 export interface KeptPart {
@@ -24,6 +25,7 @@ const SCALE = `scale=w='trunc(${fit}*iw/2)*2':h='trunc(${fit}*ih/2)*2',setsar=1`
 
 export interface VideoOutputs {
   source: string
+  kind: VideoKind
   mp4: string
   webm: string
   poster: string
@@ -37,7 +39,7 @@ export function convertArgs(files: VideoOutputs, part: KeptPart): string[] {
   const audio = ['-map', '0:a:0?']
   return [
     ...['-nostdin', '-hide_banner', '-v', 'error', '-y'],
-    ...['-ss', `${part.start}`, '-t', `${part.length}`, '-i', files.source],
+    ...['-ss', `${part.start}`, '-t', `${part.length}`, ...inputOf(files.kind, files.source)],
     ...['-filter_complex', `[0:v:0]${SCALE},split=3[mp4][webm][poster]`],
     ...['-map', '[mp4]', ...audio, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23'],
     ...['-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart'],
@@ -50,7 +52,7 @@ export function convertArgs(files: VideoOutputs, part: KeptPart): string[] {
 }
 
 /** The first frame of a ready-made clip, as it is. */
-export const posterArgs = (source: string, poster: string): string[] => [
-  ...['-nostdin', '-hide_banner', '-v', 'error', '-y', '-i', source],
+export const posterArgs = (source: string, kind: VideoKind, poster: string): string[] => [
+  ...['-nostdin', '-hide_banner', '-v', 'error', '-y', ...inputOf(kind, source)],
   ...['-map', '0:v:0', '-frames:v', '1', '-f', 'image2', '-c:v', 'png', poster],
 ]

@@ -4,7 +4,9 @@ import pLimit from 'p-limit'
 import { badRequest } from '../http/errors.ts'
 import type { Ffmpeg } from './ffmpegFind.ts'
 import { FfmpegFailure, runFfmpeg } from './ffmpegRun.ts'
+import { createScratch } from './scratch.ts'
 import { convertArgs, posterArgs, type KeptPart } from './videoArgs.ts'
+import type { VideoKind } from './videoKind.ts'
 
 export interface ConvertedVideo {
   mp4: Buffer
@@ -12,87 +14,89 @@ export interface ConvertedVideo {
   poster: Buffer
 }
 
+/** A video file on disk, of the kind its first bytes claim. */
+export interface VideoFile {
+  path: string
+  kind: VideoKind
+}
+
 export interface VideoTools {
   /** Cuts the kept part, writes it as MP4 and WebM and takes its poster. */
-  convert(source: Buffer, part: KeptPart): Promise<ConvertedVideo>
+  convert(source: VideoFile, part: KeptPart): Promise<ConvertedVideo>
   /** The first frame of a clip that is kept as it is. */
-  poster(source: Buffer): Promise<Buffer>
+  poster(source: VideoFile): Promise<Buffer>
 }
 
 export interface VideoToolOptions {
-  /** Transcodes at once; further ones wait their turn. */
-  concurrency?: number
-  timeoutMs?: number
+  /** The time a conversion may take, from the length of the part it keeps. */
+  timeLimitMs?: (part: KeptPart) => number
 }
 
-// A hidden folder: the media route does not serve dot files.
-export const WORK_FOLDER = '.work'
+// Generous: a phone's 20-second 720p recording converts in about 3 s on the development
+// machine while it is busy; yet a stuck input gives its slot back within a minute and a half.
+export const conversionTimeLimitMs = (part: KeptPart) => 15_000 + 3_000 * part.length
+const POSTER_TIME_LIMIT_MS = 20_000
 
-// What a member is told; a binary that does not start is the server's fault.
+// What a member is told; a binary that does not start, and a disk that fails, are the server's.
 const answers = {
   refused: 'The file is not a video we can read.',
   'timed-out': 'This video takes too long to convert.',
 }
 
-/** FFmpeg jobs in a scratch folder of the media folder, a few at a time. */
+/** FFmpeg jobs in a scratch folder of the media folder. */
 export function createVideoTools(
   ffmpeg: Ffmpeg,
   mediaDir: string,
-  { concurrency = 2, timeoutMs = 120_000 }: VideoToolOptions = {},
+  { timeLimitMs = conversionTimeLimitMs }: VideoToolOptions = {},
 ): VideoTools {
-  const root = path.join(mediaDir, WORK_FOLDER)
-  // Left over from a run that stopped mid-job.
-  fs.rmSync(root, { recursive: true, force: true })
-  fs.mkdirSync(root, { recursive: true })
-  const limit = pLimit(concurrency)
+  const scratch = createScratch(mediaDir)
+  // Posters are taken for the seed's clips, all at once.
+  const posterLimit = pLimit(2)
 
-  async function inScratch<T>(source: Buffer, job: (dir: string) => Promise<T>): Promise<T> {
-    const dir = fs.mkdtempSync(path.join(root, 'job-'))
+  async function inScratch<T>(job: (at: (name: string) => string) => Promise<T>): Promise<T> {
     try {
-      await fs.promises.writeFile(path.join(dir, 'source'), source)
-      return await job(dir)
+      return await scratch.inFolder((dir) => job((name) => path.join(dir, name)))
     } catch (error) {
-      if (error instanceof FfmpegFailure && error.fault !== 'not-started') {
+      if (
+        error instanceof FfmpegFailure &&
+        (error.fault === 'refused' || error.fault === 'timed-out')
+      ) {
         throw badRequest(answers[error.fault])
       }
       throw error
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true })
     }
   }
 
   const read = (file: string) => fs.promises.readFile(file)
-  const run = (args: string[]) => runFfmpeg(ffmpeg.binary, args, timeoutMs)
+  const run = (args: string[], timeoutMs: number) => runFfmpeg(ffmpeg.binary, args, timeoutMs)
 
   return {
     convert: (source, part) =>
-      limit(() =>
-        inScratch(source, async (dir) => {
-          const at = (name: string) => path.join(dir, name)
-          const files = {
-            source: at('source'),
-            mp4: at('video.mp4'),
-            webm: at('video.webm'),
-            poster: at('poster.png'),
-          }
-          await run(convertArgs(files, part))
-          // FFmpeg ends without error, and without a frame, when the part lies past the end.
-          if (!fs.existsSync(files.poster)) {
-            throw badRequest('The chosen part lies past the end of the video.')
-          }
-          const [mp4, webm, poster] = await Promise.all([
-            read(files.mp4),
-            read(files.webm),
-            read(files.poster),
-          ])
-          return { mp4, webm, poster }
-        }),
-      ),
+      inScratch(async (at) => {
+        const files = {
+          source: source.path,
+          kind: source.kind,
+          mp4: at('video.mp4'),
+          webm: at('video.webm'),
+          poster: at('poster.png'),
+        }
+        await run(convertArgs(files, part), timeLimitMs(part))
+        // FFmpeg ends without error, and without a frame, when the part lies past the end.
+        if (!fs.existsSync(files.poster)) {
+          throw badRequest('The chosen part lies past the end of the video.')
+        }
+        const [mp4, webm, poster] = await Promise.all([
+          read(files.mp4),
+          read(files.webm),
+          read(files.poster),
+        ])
+        return { mp4, webm, poster }
+      }),
     poster: (source) =>
-      limit(() =>
-        inScratch(source, async (dir) => {
-          await run(posterArgs(path.join(dir, 'source'), path.join(dir, 'poster.png')))
-          return read(path.join(dir, 'poster.png'))
+      posterLimit(() =>
+        inScratch(async (at) => {
+          await run(posterArgs(source.path, source.kind, at('poster.png')), POSTER_TIME_LIMIT_MS)
+          return read(at('poster.png'))
         }),
       ),
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authed, CHANGES_STATE, OK, type Context } from '../http/context.ts'
 import { forbidden, notFound } from '../http/errors.ts'
 import { parseId } from '../http/input.ts'
+import { deletePost } from '../posts/deletePost.ts'
 
 /** Like, unlike and delete; like and unlike are idempotent per member. */
 export function postActionRoutes(app: FastifyInstance, ctx: Context): void {
@@ -34,9 +35,7 @@ export function postActionRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/post/delete/:id', authed(ctx, CHANGES_STATE), async (request) => {
     const { id, ownerId } = existingPost(request.params)
     if (ownerId !== request.memberId) throw forbidden('You can only delete your own posts.')
-    // Likes and comments go with the post (foreign keys cascade).
-    db.prepare('DELETE FROM posts WHERE id = ?').run(id)
-    media.removeFolder(`posts/${id}`)
+    deletePost(db, media, id)
     return OK
   })
 }

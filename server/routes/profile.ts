@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberProfile } from '../db/members.ts'
 import { authed, OK, type Context } from '../http/context.ts'
 import { notFound } from '../http/errors.ts'
@@ -17,10 +17,36 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     return { code: 200, user }
   }
 
-  // Old pictures go once the record points at the new ones; the shared defaults stay.
-  const dropPictures = (...paths: string[]) => {
-    for (const path of paths) if (!path.startsWith('/defaults/')) media.remove(path)
+  // The new files and the record that points at them go as one: a failure keeps the old
+  // pictures and leaves no new file. The old files go once the record no longer needs them;
+  // the shared defaults stay.
+  const replacePictures = (memberId: number, pictures: Record<string, [string, Buffer]>) => {
+    const columns = Object.keys(pictures)
+    const old = db
+      .prepare(`SELECT ${columns.join(', ')} FROM members WHERE id = ?`)
+      .get(memberId) as Record<string, string>
+    const written: string[] = []
+    try {
+      for (const [prefix, data] of Object.values(pictures)) {
+        written.push(media.write(`members/${memberId}/${randomName(prefix, 'jpg')}`, data))
+      }
+      db.prepare(
+        `UPDATE members SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+      ).run(...written, memberId)
+    } catch (error) {
+      written.forEach(media.remove)
+      throw error
+    }
+    for (const path of Object.values(old)) if (!path.startsWith('/defaults/')) media.remove(path)
   }
+
+  // The picture work runs while the upload's file is there.
+  const fromUpload = <T>(
+    request: FastifyRequest,
+    field: string,
+    work: (file: string) => Promise<T>,
+  ) =>
+    ctx.scratch.inFolder(async (dir) => work(await readPicture(request, ctx.scratch, dir, field)))
 
   app.get('/user/profile', authed(ctx), async (request) => profileOf(request.memberId, true))
 
@@ -44,31 +70,17 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   })
 
   app.post('/user/editProfile', authed(ctx), async (request) => {
-    const { avatar, small } = await avatarPictures(await readPicture(request, 'profile_file'))
-    const folder = `members/${request.memberId}`
-    const avatarPath = media.write(`${folder}/${randomName('avatar', 'jpg')}`, avatar)
-    const smallPath = media.write(`${folder}/${randomName('avatar-small', 'jpg')}`, small)
-    const old = db
-      .prepare('SELECT avatar_filename, small_avatar_filename FROM members WHERE id = ?')
-      .get(request.memberId) as { avatar_filename: string; small_avatar_filename: string }
-    db.prepare(
-      'UPDATE members SET avatar_filename = ?, small_avatar_filename = ? WHERE id = ?',
-    ).run(avatarPath, smallPath, request.memberId)
-    dropPictures(old.avatar_filename, old.small_avatar_filename)
+    const { avatar, small } = await fromUpload(request, 'profile_file', avatarPictures)
+    replacePictures(request.memberId, {
+      avatar_filename: ['avatar', avatar],
+      small_avatar_filename: ['avatar-small', small],
+    })
     return OK
   })
 
   app.post('/user/editCover', authed(ctx), async (request) => {
-    const cover = await coverPicture(await readPicture(request, 'cover_file'))
-    const coverPath = media.write(
-      `members/${request.memberId}/${randomName('cover', 'jpg')}`,
-      cover,
-    )
-    const old = db
-      .prepare('SELECT cover_image FROM members WHERE id = ?')
-      .get(request.memberId) as { cover_image: string }
-    db.prepare('UPDATE members SET cover_image = ? WHERE id = ?').run(coverPath, request.memberId)
-    dropPictures(old.cover_image)
+    const cover = await fromUpload(request, 'cover_file', coverPicture)
+    replacePictures(request.memberId, { cover_image: ['cover', cover] })
     return OK
   })
 }

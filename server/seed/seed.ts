@@ -79,9 +79,12 @@ function authorsInTurns(total: number): number[] {
 async function mediaFor(index: number, hue: number, tools: VideoTools | null): Promise<PostMedia> {
   if (index % VIDEO_EVERY === VIDEO_EVERY - 1) {
     const clip = VIDEO_CLIPS[Math.floor(index / VIDEO_EVERY) % VIDEO_CLIPS.length]
-    const read = (ext: string) => fs.readFileSync(path.join(fixtures, `${clip}.${ext}`))
-    const mp4 = read('mp4')
-    return videoMedia({ mp4, webm: read('webm') }, await tools?.poster(mp4))
+    const file = (ext: string) => path.join(fixtures, `${clip}.${ext}`)
+    const poster = await tools?.poster({ path: file('mp4'), kind: 'mp4' })
+    return videoMedia(
+      { mp4: fs.readFileSync(file('mp4')), webm: fs.readFileSync(file('webm')) },
+      poster,
+    )
   }
   return scene(hue, index).then(photoMedia)
 }

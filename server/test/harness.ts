@@ -2,12 +2,16 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
+import type { FastifyServerOptions } from 'fastify'
 import { buildServer } from '../app.ts'
 import type { SignInLimits } from '../config.ts'
 import { insertMember } from '../db/members.ts'
 import { openDatabase, type Db } from '../db/open.ts'
 import { hashPassword } from '../http/passwords.ts'
 import type { AnalyticsOptions } from '../routes/analytics.ts'
+import type { Ffmpeg } from '../media/ffmpegFind.ts'
+import type { FileWrites } from '../media/store.ts'
+import type { UploadLimits } from '../media/uploadQueue.ts'
 import { createVideoTools, type VideoToolOptions } from '../media/videoTools.ts'
 import { testFfmpeg } from './videoClips.ts'
 
@@ -72,14 +76,23 @@ export async function startServer({
   video = {},
   analytics,
   signInLimits,
+  uploadLimits,
+  fileWrites,
+  ffmpeg,
+  logger,
 }: {
   video?: VideoToolOptions | null
   analytics?: AnalyticsOptions
   signInLimits?: SignInLimits
+  uploadLimits?: UploadLimits
+  fileWrites?: FileWrites
+  /** Another FFmpeg than the one found, such as a wrapper that misbehaves. */
+  ffmpeg?: Ffmpeg
+  logger?: FastifyServerOptions['logger']
 } = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
-  const videos = video && createVideoTools(await testFfmpeg(), mediaDir, video)
+  const videos = video && createVideoTools(ffmpeg ?? (await testFfmpeg()), mediaDir, video)
   const app = await buildServer({
     db,
     mediaDir,
@@ -87,6 +100,9 @@ export async function startServer({
     videos,
     analytics,
     signInLimits,
+    uploadLimits,
+    fileWrites,
+    logger,
   })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -87,6 +88,38 @@ describe('new post upload', () => {
     expect(fs.readdirSync(h.mediaDir, { recursive: true }).length).toBe(mediaBefore)
   })
 
+  it('saves the file to disk as it arrives, before the body has ended', async () => {
+    const boundary = 'gearholm-boundary'
+    const head = [
+      `--${boundary}\r\nContent-Disposition: form-data; name="category"\r\n\r\n3\r\n`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n`,
+      'Content-Type: image/jpeg\r\n\r\n',
+    ].join('')
+    const request = http.request(`${h.base}/post/add`, {
+      method: 'POST',
+      headers: {
+        cookie: h.ann.cookie,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+    })
+    const answer = new Promise<number | undefined>((resolve) =>
+      request.on('response', (response) => resolve(response.resume().statusCode)),
+    )
+    const part = Buffer.alloc(8 * 1024 * 1024, 7)
+    request.write(head)
+    request.write(part)
+    const saved = () =>
+      fs
+        .readdirSync(path.join(h.mediaDir, '.work'), { recursive: true, encoding: 'utf8' })
+        .filter((name) => name.endsWith('upload'))
+        .map((name) => fs.statSync(path.join(h.mediaDir, '.work', name)).size)
+    await expect.poll(saved, { timeout: 10_000 }).toEqual([part.length])
+    request.end(`\r\n--${boundary}--\r\n`)
+    // Not a picture, which the answer says once the whole file is there.
+    expect(await answer).toBe(400)
+    expect(saved()).toEqual([])
+  })
+
   it('refuses a body that is not a multipart form', async () => {
     const answer = await h.ann.post('/post/add', { caption: 'x', category: '3' })
     expect(answer).toMatchObject({ status: 415, body: { code: 415 } })
@@ -123,4 +156,98 @@ describe('profile and cover pictures', () => {
     expect(answer).toMatchObject({ status: 400, body: { code: 400 } })
     expect(snapshot(h.db)).toBe(before)
   })
+
+  // Each answer's stored picture, to look at the pixel of a clear corner.
+  const pictureOf = {
+    '/post/add': async (answer: { body: Record<string, unknown> }) =>
+      (await stored(answer.body.id)).small_thumb_file_name,
+    '/user/editProfile': async () =>
+      ((await h.cid.get('/user/profile')).body.user as Record<string, string>).avatar_filename,
+    '/user/editCover': async () =>
+      ((await h.cid.get('/user/profile')).body.user as Record<string, string>).cover_image,
+  }
+
+  it.each([
+    ['/post/add', 'file'],
+    ['/user/editProfile', 'profile_file'],
+    ['/user/editCover', 'cover_file'],
+  ] as const)('%s turns what a PNG leaves clear white', async (url, key) => {
+    // Clear black around an orange middle: a JPEG without flattening shows the black.
+    const clear = await sharp({
+      create: { width: 400, height: 400, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+    })
+      .composite([{ input: await png(), left: 50, top: 100 }])
+      .png()
+      .toBuffer()
+    const answer = await h.cid.upload(url, form(clear, { category: '3' }, 'image/jpeg', key))
+    expect(answer.status).toBeLessThan(300)
+    const file = path.join(h.mediaDir, await pictureOf[url](answer))
+    const { data } = await sharp(file)
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+    expect([...data].every((value) => value > 245)).toBe(true)
+  })
+})
+
+describe('pictures that cannot be decoded', () => {
+  // A server of its own, whose error log is kept.
+  const logged: string[] = []
+  let logging: Harness
+  beforeAll(async () => {
+    logging = await startServer({
+      logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } },
+    })
+  })
+  afterAll(() => logging.close())
+
+  // Each level refers ten times to the one below: a million references, over the renderer's limit.
+  const nestedSvg = () => {
+    let defs = '<rect id="l0" width="1" height="1"/>'
+    for (let level = 1; level <= 6; level++) {
+      defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(10)}</g>`
+    }
+    return Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><defs>${defs}</defs><use href="#l6"/></svg>`,
+    )
+  }
+  const cut = (picture: Buffer) => picture.subarray(0, picture.length / 2)
+  const pictures: Record<string, () => Promise<Buffer>> = {
+    'a cut PNG': async () => cut(await png()),
+    'a cut JPEG': async () =>
+      cut(
+        await sharp(await png())
+          .jpeg()
+          .toBuffer(),
+      ),
+    "an SVG over the renderer's limits": async () => nestedSvg(),
+  }
+  const cases = Object.keys(pictures).flatMap((name) =>
+    (
+      [
+        ['/post/add', 'file'],
+        ['/user/editProfile', 'profile_file'],
+        ['/user/editCover', 'cover_file'],
+      ] as const
+    ).map(([url, key]) => [name, url, key] as const),
+  )
+
+  it.each(cases)(
+    '%s sent to %s is a 400 with a message, storing and logging nothing',
+    async (name, url, key) => {
+      const before = snapshot(logging.db)
+      const mediaBefore = fs.readdirSync(logging.mediaDir, { recursive: true }).length
+      const answer = await logging.cid.upload(
+        url,
+        form(await pictures[name](), { category: '3' }, 'image/jpeg', key),
+      )
+      expect(answer).toMatchObject({
+        status: 400,
+        body: { code: 400, message: 'The file is not a picture we can read.' },
+      })
+      expect(snapshot(logging.db)).toBe(before)
+      expect(fs.readdirSync(logging.mediaDir, { recursive: true }).length).toBe(mediaBefore)
+      expect(logged).toEqual([])
+    },
+  )
 })

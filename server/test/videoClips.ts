@@ -110,3 +110,37 @@ export async function pictureDistance(a: Buffer, b: Buffer): Promise<number> {
   const [x, y] = await Promise.all([pixels(a), pixels(b)])
   return x.reduce((sum, value, i) => sum + Math.abs(value - y[i]), 0) / x.length
 }
+
+/** The tests' FFmpeg behind a shell script that runs first, with FFmpeg's arguments as "$@". */
+async function wrappedFfmpeg(dir: string, name: string, script: string): Promise<Ffmpeg> {
+  const real = await testFfmpeg()
+  const binary = path.join(dir, `ffmpeg-${name}`)
+  fs.writeFileSync(binary, `#!/bin/sh\n${script}\nexec '${real.binary}' "$@"\n`, { mode: 0o755 })
+  return { ...real, binary }
+}
+
+/**
+ * Holds its slot (sleeps until killed) when its input holds the marker, and notes each such
+ * run in the log file.
+ */
+export const holdingFfmpeg = (dir: string, marker: string, log: string) =>
+  wrappedFfmpeg(
+    dir,
+    'holding',
+    `prev=
+for arg; do
+  if [ "$prev" = -i ] && grep -q '${marker}' "$arg"; then echo held >> '${log}'; exec sleep 60; fi
+  prev=$arg
+done`,
+  )
+
+/** Writes its MP4 output to a device that is always full. */
+export const fullDiskFfmpeg = (dir: string) =>
+  wrappedFfmpeg(
+    dir,
+    'full-disk',
+    `for arg; do
+  shift
+  case "$arg" in */video.mp4) set -- "$@" /dev/full ;; *) set -- "$@" "$arg" ;; esac
+done`,
+  )

@@ -16,7 +16,7 @@ let h: Harness
 beforeAll(async () => {
   clips = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-clips-'))
   // One transcode at a time, so that two uploads at once meet the queue.
-  h = await startServer({ video: { concurrency: 1 } })
+  h = await startServer({ uploadLimits: { slots: 1, admitted: 24, perMember: 3 } })
 }, 30_000)
 afterAll(async () => {
   await h.close()
@@ -118,7 +118,7 @@ describe('video uploads at the time limit and without FFmpeg', { timeout: 60_000
   let slow: Harness
   let bare: Harness
   beforeAll(async () => {
-    slow = await startServer({ video: { timeoutMs: 1 } })
+    slow = await startServer({ video: { timeLimitMs: () => 1 } })
     bare = await startServer({ video: null })
   })
   afterAll(() => Promise.all([slow.close(), bare.close()]))

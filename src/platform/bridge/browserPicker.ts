@@ -63,7 +63,13 @@ async function scalePicture(doc: Document, file: File, options: PictureOptions):
   const canvas = doc.createElement('canvas')
   canvas.width = size.width
   canvas.height = size.height
-  canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height)
+  const context = canvas.getContext('2d')
+  if (context) {
+    // JPEG keeps no transparency: clear parts become white, as the preview shows them.
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, size.width, size.height)
+    context.drawImage(image, 0, 0, size.width, size.height)
+  }
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', (options.quality ?? 90) / 100),
   )

@@ -340,3 +340,52 @@ describe('in-view marking', () => {
     expect(intersections.observers.size).toBe(0)
   })
 })
+
+describe('a list whose rows do not fill its area', () => {
+  let resized: () => void
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          resized = report
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+  })
+
+  /** A 700 px area whose loader's top stands at `loaderTop`. */
+  function layOut(loaderTop: number, areaHeight = 700) {
+    Object.defineProperty(inner(), 'clientHeight', { value: areaHeight, configurable: true })
+    inner().getBoundingClientRect = () => ({ top: 0, bottom: areaHeight }) as DOMRect
+    document.querySelector('.scroll-indicator')!.getBoundingClientRect = () =>
+      ({ top: loaderTop, bottom: loaderTop + 60 }) as DOMRect
+  }
+
+  it.each([
+    ['the loader shows inside the area', 1, 500, 700, true],
+    ['the rows fill the area', 0, 700, 700, true],
+    ['the list has ended', 0, 500, 700, false],
+    ['the area is not laid out', 0, 0, 0, true],
+  ])('%s: a change of size asks for %i page', (_, times, loaderTop, areaHeight, more) => {
+    hasMore = more
+    start()
+    layOut(loaderTop, areaHeight)
+    resized()
+    expect(flags.showInfiniteLoader.value).toBe(times > 0)
+    vi.advanceTimersByTime(500)
+    expect(loads).toBe(times)
+  })
+
+  it('asks page after page while the rows leave room, and no more once they fill it', () => {
+    start()
+    for (const loaderTop of [300, 600, 900]) {
+      layOut(loaderTop)
+      resized()
+      vi.advanceTimersByTime(500)
+    }
+    expect(loads).toBe(2)
+  })
+})

@@ -27,3 +27,40 @@ test.describe('on a 390 x 844 phone', () => {
     }
   })
 })
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('a wall card with a 1500-character caption keeps Like and Comments inside it', async ({
+      page,
+      playwright,
+    }) => {
+      const poster = await newPoster(playwright.request)
+      const caption = 'Long road through the hills, '.repeat(60).slice(0, 1500)
+      const ids = await addPosts(poster, 1, caption)
+      try {
+        await signIn(page)
+        await page.getByRole('button', { name: 'Home', exact: true }).click()
+        const card = page.locator('.wall .post-container').first()
+        await expect(card).toContainText('Long road through the hills')
+        const inside = async (name: string) => {
+          const [box, button] = await Promise.all([
+            card.boundingBox(),
+            card.getByRole('button', { name }).boundingBox(),
+          ])
+          return button!.y + button!.height <= box!.y + box!.height
+        }
+        expect(await inside('Like Post')).toBe(true)
+        expect(await inside('Show Comments')).toBe(true)
+        await card.getByRole('button', { name: 'Show Comments' }).click()
+        await expect(page).toHaveURL(new RegExp(`#/post/${ids[0]}$`))
+      } finally {
+        await removePosts(poster, ids)
+      }
+    })
+  })
+}

@@ -1,9 +1,28 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { addPosts, newPoster, POSTER_PASSWORD, removePosts } from './poster'
 import { signIn } from './signIn'
 
 const grid = (page: Page, screen: string) => page.locator(`${screen} .post-container`)
+
+/** The box of an element's text itself, not of its line, and whether the element clips it. */
+const textBox = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    const lines = [...range.getClientRects()].filter((line) => line.height > 0)
+    const top = Math.min(...lines.map((line) => line.top))
+    const bottom = Math.max(...lines.map((line) => line.bottom))
+    const own = el.getBoundingClientRect()
+
+    return { top, bottom, clipped: top < own.top || bottom > own.bottom }
+  })
+
+async function searchPosts(page: Page, term: string) {
+  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByRole('tab', { name: 'Posts' }).click()
+  await page.getByPlaceholder('Search for Posts').pressSequentially(term)
+}
 
 test.describe('on a 390 x 844 phone', () => {
   test.use({ viewport: { width: 390, height: 844 } })
@@ -58,6 +77,27 @@ for (const viewport of [
         expect(await inside('Show Comments')).toBe(true)
         await card.getByRole('button', { name: 'Show Comments' }).click()
         await expect(page).toHaveURL(new RegExp(`#/post/${ids[0]}$`))
+      } finally {
+        await removePosts(poster, ids)
+      }
+    })
+
+    test('a post hit draws its category above its caption', async ({ page, playwright }) => {
+      const poster = await newPoster(playwright.request)
+      const ids = await addPosts(poster, 1, 'Zephyrtrail at dawn')
+      try {
+        await signIn(page)
+        // The wall's own rows bring their styles.
+        await page.getByRole('button', { name: 'Home', exact: true }).click()
+        await expect(page.locator('.wall .post-container').first()).toBeVisible()
+        await searchPosts(page, 'Zephyrtrail')
+        const hit = page.locator('.search-posts .result-container').first()
+        await expect(hit).toContainText('Zephyrtrail at dawn')
+        await expect(hit).toHaveClass(/visible/)
+        const category = await textBox(hit.locator('.hit-category'))
+        const caption = await textBox(hit.locator('.hit-caption'))
+        expect(category.bottom).toBeLessThanOrEqual(caption.top)
+        expect([category.clipped, caption.clipped]).toEqual([false, false])
       } finally {
         await removePosts(poster, ids)
       }

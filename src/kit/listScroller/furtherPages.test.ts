@@ -170,7 +170,7 @@ const lists: ListCase[] = [
     first: [9, 8],
     again: [8, 7],
     open: openSearch('posts', 'another code'),
-    ids: () => idsOf('.search-posts .post-caption', text, /caption (\d+)/),
+    ids: () => idsOf('.search-posts .hit-caption', text, /caption (\d+)/),
   },
 ]
 

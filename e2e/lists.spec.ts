@@ -47,6 +47,32 @@ test.describe('on a 390 x 844 phone', () => {
   })
 })
 
+test.describe('a new member', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('finds every empty list saying so in its place', async ({ page, playwright }) => {
+    const email = `empty-${Date.now()}@gearholm.example`
+    const member = await newPoster(playwright.request, email)
+    try {
+      await signIn(page, email, POSTER_PASSWORD)
+      await expect(page.locator('.view-profile .profile-grid')).toContainText('No posts yet')
+      await page.locator('.frame-footer .tab-item[title="Social"]').click()
+      await expect(page.locator('.activity-list .list-empty')).toHaveText('No activity yet')
+      await expect(page.locator('.activity-list .list-empty')).toBeInViewport()
+
+      await page.getByRole('button', { name: 'Search' }).click()
+      await page.getByPlaceholder('Search for Users').pressSequentially('Qzxwv')
+      await expect(page.locator('.search-users .list-empty')).toHaveText('No members found')
+      await page.getByRole('tab', { name: 'Posts' }).click()
+      await page.getByPlaceholder('Search for Posts').pressSequentially('Qzxwv')
+      await expect(page.locator('.search-posts .list-empty')).toHaveText('No posts found')
+      await expect(page.locator('.search-posts .list-empty')).toBeInViewport()
+    } finally {
+      await member.dispose()
+    }
+  })
+})
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 640 },

@@ -108,6 +108,47 @@ for (const viewport of [
       }
     })
 
+    test('activity items from a member with a 30 + 30-character name stay apart', async ({
+      page,
+      playwright,
+    }) => {
+      const email = `owner-${Date.now()}@gearholm.example`
+      const owner = await newPoster(playwright.request, email)
+      const ids = await addPosts(owner, 2)
+      const sender = await newPoster(playwright.request)
+      // Words that wrap, and one that cannot.
+      const name = 'Maria Luisa Fernanda Isabel Jo'
+      const surname = 'Featherstonehaugh'.repeat(2).slice(0, 30)
+      expect((await sender.post('/user/edit', { data: { data: { name, surname } } })).ok()).toBe(
+        true,
+      )
+      expect((await sender.get(`/post/like/${ids[0]}`)).ok()).toBe(true)
+      const comment = { comment: 'What a wonderful road to ride on a sunny day '.repeat(8) }
+      expect((await sender.post(`/comment/add/${ids[1]}`, { data: comment })).ok()).toBe(true)
+      try {
+        await signIn(page, email, POSTER_PASSWORD)
+        await page.locator('.frame-footer .tab-item[title="Social"]').click()
+        const items = page.locator('.activity-list .activity-item')
+        await expect(items).toHaveCount(2)
+        await expect(items.first()).toContainText(name)
+        for (const item of await items.all()) {
+          const [box, card] = await Promise.all([
+            item.boundingBox(),
+            item.locator('.activity-container').boundingBox(),
+          ])
+          expect(card!.y + card!.height).toBeLessThanOrEqual(box!.y + box!.height)
+          expect(card!.x + card!.width).toBeLessThanOrEqual(viewport.width)
+          const overflow = await item
+            .locator('.activity-container')
+            .evaluate((el) => el.scrollWidth - el.clientWidth)
+          expect(overflow).toBe(0)
+        }
+      } finally {
+        await sender.dispose()
+        await removePosts(owner, ids)
+      }
+    })
+
     test('a post hit draws its category above its caption', async ({ page, playwright }) => {
       const poster = await newPoster(playwright.request)
       const ids = await addPosts(poster, 1, 'Zephyrtrail at dawn')

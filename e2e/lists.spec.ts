@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequest, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { addPosts, newPoster, POSTER_PASSWORD, removePosts } from './poster'
 import { signIn } from './signIn'
@@ -18,6 +18,13 @@ const textBox = (locator: Locator) =>
     return { top, bottom, clipped: top < own.top || bottom > own.bottom }
   })
 
+/** A member of its own, with `count` posts, whose e-mail signs in on a page. */
+async function ownPoster(playwright: { request: APIRequest }, count: number) {
+  const email = `poster-${Date.now()}@gearholm.example`
+  const poster = await newPoster(playwright.request, email)
+  return { email, poster, ids: await addPosts(poster, count) }
+}
+
 async function searchPosts(page: Page, term: string) {
   await page.getByRole('button', { name: 'Search' }).click()
   await page.getByRole('tab', { name: 'Posts' }).click()
@@ -31,9 +38,7 @@ test.describe('on a 390 x 844 phone', () => {
     page,
     playwright,
   }) => {
-    const email = `grid-${Date.now()}@gearholm.example`
-    const poster = await newPoster(playwright.request, email)
-    const ids = await addPosts(poster, 12)
+    const { email, poster, ids } = await ownPoster(playwright, 12)
     const { user } = (await (await poster.get('/user/profile')).json()) as { user: { id: number } }
     try {
       await signIn(page, email, POSTER_PASSWORD)
@@ -51,8 +56,7 @@ test.describe('a new member', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 
   test('finds every empty list saying so in its place', async ({ page, playwright }) => {
-    const email = `empty-${Date.now()}@gearholm.example`
-    const member = await newPoster(playwright.request, email)
+    const { email, poster: member } = await ownPoster(playwright, 0)
     try {
       await signIn(page, email, POSTER_PASSWORD)
       await expect(page.locator('.view-profile .profile-grid')).toContainText('No posts yet')
@@ -112,9 +116,7 @@ for (const viewport of [
       page,
       playwright,
     }) => {
-      const email = `owner-${Date.now()}@gearholm.example`
-      const owner = await newPoster(playwright.request, email)
-      const ids = await addPosts(owner, 2)
+      const { email, poster: owner, ids } = await ownPoster(playwright, 2)
       const sender = await newPoster(playwright.request)
       // Words that wrap, and one that cannot.
       const name = 'Maria Luisa Fernanda Isabel Jo'

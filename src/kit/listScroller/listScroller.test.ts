@@ -7,6 +7,7 @@ import { createListScroller, type ListScroller } from './listScroller'
 import {
   memberProfileListOptions,
   ownProfileListOptions,
+  wallListOptions,
   type ListScrollerOptions,
 } from './options'
 
@@ -328,6 +329,52 @@ describe('in-view marking', () => {
     intersections.report()
     expect(marked()).toEqual(['added'])
   })
+
+  it('pauses the player of an item that a handled scroll marks off', () => {
+    startMarked()
+    const video = byId('near').appendChild(document.createElement('video'))
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => {})
+    intersections.place(byId('near'), false)
+    intersections.report()
+    inner().dispatchEvent(new Event('scroll'))
+    advanceFrames(1)
+    expect(pause).not.toHaveBeenCalled()
+    advanceFrames(1)
+    expect(marked()).toEqual([])
+    expect(pause).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['Android', ['shown'], ['shown', 'below'], true],
+    ['other platforms', [], [], false],
+  ])(
+    'on %s, items are marked %j as they mount in view, and %j as a scroll brings them near',
+    async (_, mounted, scrolled, android) => {
+      start(wallListOptions, { isAndroid: android })
+      const tops = new Map([
+        ['shown', 100],
+        ['below', 2000],
+      ])
+      const item = (id: string) => {
+        const el = Object.assign(document.createElement('div'), { id, className: 'post-container' })
+        el.getBoundingClientRect = () => {
+          const top = tops.get(id)!
+          return { top, bottom: top + 582, height: 582, left: 0, right: 360 } as DOMRect
+        }
+        return el
+      }
+      // A row of the window, holding its item, and an item 2000 px down.
+      const row = document.createElement('div')
+      row.append(item('shown'))
+      byId('far').after(row, item('below'))
+      await settle()
+      expect(marked()).toEqual(mounted)
+
+      tops.set('below', 800)
+      inner().dispatchEvent(new Event('scroll'))
+      expect(marked()).toEqual(scrolled)
+    },
+  )
 
   it('lets go of items that left the list', () => {
     startMarked()

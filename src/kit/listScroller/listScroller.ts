@@ -5,6 +5,7 @@ import { bindAndroidPull } from './androidPull'
 import { createDeferred } from './deferred'
 import { createFrameTasks } from './frameTasks'
 import { createInViewMarks, inView } from './inView'
+import { markNearAtOnce } from './nearMarks'
 import { whenShort } from './shortList'
 import type { ListScrollerOptions, PlatformSet } from './options'
 import './listScroller.css'
@@ -167,6 +168,10 @@ export function createListScroller(
     const inner = innerOf(area)
     if (!area || !inner) return
     if (options.itemClass) capture()
+    if (options.itemClass && onPlatform(options.markOnScroll)) {
+      const items = inner.getElementsByClassName(options.itemClass)
+      cleanups.push(markNearAtOnce(inner, items, env.width / 2))
+    }
     if (options.refresherId) bindRefresher(area, inner)
     bindScroll(inner, area.querySelector('.scroll-indicator'))
   }

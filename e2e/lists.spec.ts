@@ -173,3 +173,106 @@ for (const viewport of [
     })
   })
 }
+
+test.describe('the Android wall', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  const wallInner = (page: Page) => page.locator('.wall .scroll-inner')
+  const cards = (page: Page) => page.locator('.wall .post-container')
+  const openWall = async (page: Page) => {
+    await page.getByRole('button', { name: 'Home', exact: true }).click()
+    await expect(cards(page).first()).toHaveClass(/visible/)
+  }
+
+  test('marks the cards a quick scroll brings in before they are drawn', async ({ page }) => {
+    await signIn(page)
+    await openWall(page)
+    // The third card comes near with a first scroll once the list has bound its scrolling.
+    await expect(async () => {
+      await wallInner(page).evaluate((el) => el.scrollTo(0, el.scrollTop ? 0 : 300))
+      await expect(cards(page).nth(2)).toHaveClass(/visible/, { timeout: 1000 })
+    }).toPass()
+    await wallInner(page).evaluate((el) => el.scrollTo(0, 0))
+    for (const top of [900, 1800, 2700, 3600]) {
+      // Two frames after the jump: the scroll has been handled and drawn once.
+      const blank = await wallInner(page).evaluate(async (el, to) => {
+        el.scrollTo(0, to)
+        for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame)
+        return [...el.querySelectorAll('.post-container:not(.visible)')].filter((card) => {
+          const box = card.getBoundingClientRect()
+          return box.bottom > 0 && box.top < innerHeight
+        }).length
+      }, top)
+      expect(blank, `blank cards at ${top}`).toBe(0)
+    }
+  })
+
+  test('pauses a playing video scrolled out of view', async ({ page }) => {
+    await signIn(page)
+    await openWall(page)
+    const withVideo = cards(page).filter({ has: page.locator('video') })
+    await expect(async () => {
+      await wallInner(page).evaluate((el) => el.scrollBy(0, 600))
+      await expect(withVideo.first()).toBeAttached({ timeout: 500 })
+    }).toPass()
+    const place = await withVideo.first().getAttribute('aria-posinset')
+    const card = page.locator(`.wall .post-container[aria-posinset="${place}"]`)
+    await card.scrollIntoViewIfNeeded()
+    await card.getByRole('button', { name: 'Play' }).click()
+    const video = card.locator('video')
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0)
+    // Well past the half screen width around the view that keeps a card shown.
+    await card.evaluate(async (el) => {
+      const inner = el.closest('.scroll-inner')!
+      // As a finger does: a step a frame.
+      while (el.getBoundingClientRect().bottom > -400) {
+        inner.scrollBy(0, 100)
+        await new Promise(requestAnimationFrame)
+      }
+    })
+    await expect(card).not.toHaveClass(/visible/)
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended))
+      .toBe(true)
+  })
+
+  test('after a delete, shows the card that followed the deleted one in its place', async ({
+    page,
+    playwright,
+  }) => {
+    const { email, poster, ids } = await ownPoster(playwright, 8)
+    try {
+      await signIn(page, email, POSTER_PASSWORD)
+      await openWall(page)
+      await expect(cards(page).first()).toContainText('Ride 8')
+      // 100 px into the fourth card, "Ride 5".
+      await wallInner(page).evaluate((el) => el.scrollTo(0, 3 * (390 + 222) + 100))
+      const shown = () =>
+        page.evaluate(
+          () =>
+            document
+              .elementFromPoint(195, 300)
+              ?.closest('.post-container')
+              ?.querySelector('.post-caption')?.textContent,
+        )
+      await expect.poll(shown).toBe('Ride 5')
+      await cards(page)
+        .filter({ hasText: 'Ride 5' })
+        .getByRole('button', { name: 'Show Comments' })
+        .click()
+      await page.locator('.view-post').getByRole('button', { name: 'Show Post Options' }).click()
+      await page.locator('.action-sheet-item', { hasText: 'Delete this post' }).click()
+      await page
+        .getByRole('dialog', { name: 'Post removal' })
+        .getByRole('button', { name: 'Yes, I am sure' })
+        .click()
+      await expect(page).toHaveURL(/#\/posts\/wall$/)
+      await expect(cards(page).filter({ hasText: 'Ride 5' })).toHaveCount(0)
+      await expect.poll(shown).toBe('Ride 4')
+    } finally {
+      await removePosts(poster, ids)
+    }
+  })
+})

@@ -119,7 +119,7 @@ for (const viewport of [
       const { email, poster: owner, ids } = await ownPoster(playwright, 2)
       const sender = await newPoster(playwright.request)
       // Words that wrap, and one that cannot.
-      const name = 'Maria Luisa Fernanda Isabel Jo'
+      const name = 'Quentin Ulysses Bertold Ivo Jo'
       const surname = 'Featherstonehaugh'.repeat(2).slice(0, 30)
       expect((await sender.post('/user/edit', { data: { data: { name, surname } } })).ok()).toBe(
         true,

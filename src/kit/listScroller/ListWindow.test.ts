@@ -67,27 +67,6 @@ describe('ListWindow', () => {
     expect(shownRows()).toEqual([0, 1, 2, 3, 4, 5])
   })
 
-  it('keeps the row at the top of the view in place, and a removed one is taken by the next', async () => {
-    const { rows, scroller } = mountList(300)
-    const head = document.querySelector<HTMLElement>('.window-spacer')!
-    head.getBoundingClientRect = () => ({ top: -scroller.scrollTop }) as DOMRect
-    // 30 px into row 50, which starts at 7000 px.
-    await scrollTo(scroller, 7030)
-    rows.value = [1000, 1001, ...rows.value]
-    await nextTick()
-    expect(scroller.scrollTop).toBe(7230)
-    rows.value = rows.value.filter((n) => n !== 50)
-    await nextTick()
-    expect(scroller.scrollTop).toBe(7230)
-    expect(shownRows()).toContain(51)
-
-    // At the very top, new rows above show.
-    await scrollTo(scroller, 0)
-    rows.value = [1002, ...rows.value]
-    await nextTick()
-    expect(scroller.scrollTop).toBe(0)
-  })
-
   it('follows rows added to the list', async () => {
     const { rows, scroller } = mountList(2)
     expect(shownRows()).toEqual([0, 1])

@@ -30,7 +30,7 @@ test('the post search lists hits that open their post', async ({ page }) => {
   const search = page.locator('.search-posts')
   await expect(search.locator('.search-result')).toHaveText(/^\d+ posts found$/)
   const first = search.locator('.result-container').first()
-  await expect(first.locator('.post-category')).toContainText('Car')
+  await expect(first.locator('.hit-category')).toContainText('Car')
   await first.locator('.post-thumb').click()
   await expect(page).toHaveURL(/#\/post\/\d+$/)
 })

@@ -76,8 +76,23 @@ describe('ViewPostLikes', () => {
     const services = fakePostServices()
     services.Post.getPost.mockResolvedValue(postAnswer(feedEntry(7, {}, [4])))
     const { router } = await open(services)
-    document.querySelector<HTMLElement>('.view-post-likes .liker-avatar')!.click()
+    // Beside the picture and the name, the row itself answers too.
+    document.querySelector<HTMLElement>('.view-post-likes .liker-row')!.click()
     await pass(1)
     expect(router.currentRoute.value.fullPath).toBe('/social/profile/4')
+  })
+
+  it('mounts only the rows near the visible part of 250 likers, below spacers of the rest', async () => {
+    const services = fakePostServices()
+    const ids = Array.from({ length: 250 }, (_, n) => n + 2)
+    services.Post.getPost.mockResolvedValue(postAnswer(feedEntry(7, {}, ids)))
+    await open(services)
+    expect(rows().length).toBeGreaterThan(8)
+    expect(rows().length).toBeLessThan(40)
+    expect(rows()[0]).toBe('Name2 Surname2')
+    const inner = document.querySelector<HTMLElement>('.view-post-likes .scroll-inner')!
+    expect(inner.querySelector<HTMLElement>(':scope > div')!.style.height).toBe(
+      `${250 * 80 + 50}px`,
+    )
   })
 })

@@ -303,7 +303,7 @@ describe('post search', () => {
     expect(rows.map((row) => row.style.height)).toEqual(['60px', '50px'])
     expect(
       rows.map((row) =>
-        row.querySelector('.post-category')!.textContent!.replace(/\s+/g, ' ').trim(),
+        row.querySelector('.hit-category')!.textContent!.replace(/\s+/g, ' ').trim(),
       ),
     ).toEqual(['Car · JDM', 'Car'])
     expect(countLabel()).toBe('2 posts found')

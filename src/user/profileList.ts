@@ -47,7 +47,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
   let page = 0
   // A page shorter than asked is the last one. The record's post count cannot tell: another
   // member's record comes from the response cache and misses the posts added since.
-  let reachedEnd = false
+  const reachedEnd = ref(false)
   const showRefresher = ref(false)
   const more = createMoreLoader()
   /** The record or the first page of posts failed; a pull reads them again. */
@@ -60,11 +60,11 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     refresh,
     loadMore,
     flags: { showRefresher, showInfiniteLoader: more.loading },
-    hasMore: () => !!user.value && !reachedEnd,
+    hasMore: () => !!user.value && !reachedEnd.value,
   })
 
   function showPage(result: PageResult) {
-    reachedEnd = result.posts.length < PAGE_SIZE
+    reachedEnd.value = result.posts.length < PAGE_SIZE
     if (result.posts.length) {
       posts.value = mergeById(posts.value, result.posts)
       scroller.showHidePosts()
@@ -173,6 +173,7 @@ export function useProfileList(data: ProfileListData, options: ProfileListOption
     moreFailed: more.failed.value,
     failed: firstFailed.value,
     failedText: failedText.value,
+    empty: reachedEnd.value && !posts.value.length,
     pullEnabled: scroller.pullControl.value,
     pull: scroller.onPull,
   }))

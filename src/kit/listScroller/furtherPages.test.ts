@@ -29,6 +29,8 @@ interface ListCase {
   open(first: number[]): Promise<PageReads>
   /** Ids of the items shown, in order. */
   ids(): number[]
+  /** What the list says when its first page holds nothing. */
+  empty?: string
 }
 
 const idsOf = (selector: string, read: (el: Element) => string | null, pattern: RegExp) =>
@@ -58,7 +60,7 @@ const openSearch =
     const found = (ids: number[]) => ({
       code: 200,
       [kind]: ids.map((id) => (kind === 'users' ? member(id) : postHit(id))),
-      search_count: 10,
+      search_count: ids.length ? 10 : 0,
       current_user: me,
     })
     const search = vi.fn().mockResolvedValueOnce(found(first))
@@ -103,6 +105,7 @@ const lists: ListCase[] = [
       return reads(services.Post.list, page, ([n]) => n as number)
     },
     ids: () => idsOf('.view-profile .post-container img', src, /(\d+)\.jpg/),
+    empty: 'No posts yet',
   },
   {
     name: "another member's profile",
@@ -128,6 +131,7 @@ const lists: ListCase[] = [
       return reads(services.Post.listUser, page, ([, n]) => n as number)
     },
     ids: () => idsOf('.view-user .post-container img', src, /(\d+)\.jpg/),
+    empty: 'No posts yet',
   },
   {
     name: 'the activity feed',
@@ -156,6 +160,7 @@ const lists: ListCase[] = [
       return reads(Activity.recentActivityMore, items, ([n]) => n as number)
     },
     ids: () => idsOf('.activity-thumb', src, /(\d+)\.jpg/),
+    empty: 'No activity yet',
   },
   {
     name: 'the member search, no connection',
@@ -164,15 +169,23 @@ const lists: ListCase[] = [
     again: [7],
     open: openSearch('users', 'no answer'),
     ids: () => idsOf('.member-name', text, /Name(\d+)/),
+    empty: 'No members found',
   },
   {
     name: 'the post search, an answer with another code',
     first: [9, 8],
     again: [8, 7],
     open: openSearch('posts', 'another code'),
-    ids: () => idsOf('.search-posts .post-caption', text, /caption (\d+)/),
+    ids: () => idsOf('.search-posts .hit-caption', text, /caption (\d+)/),
+    empty: 'No posts found',
   },
 ]
+
+/** What the shown list says in place of its items. */
+const says = () =>
+  [...document.querySelectorAll('.scroll-container.active .list-empty')].map((el) =>
+    el.textContent!.trim(),
+  )
 
 /** What the loader at the end of the shown list shows. */
 function listEnd() {
@@ -193,6 +206,7 @@ describe('a further page that fails', () => {
     const pages = await list.open(list.first)
     await pass(12)
     expect(listEnd()).toEqual({ spinning: false, says: undefined })
+    expect(says()).toEqual([])
 
     pages.failNext()
     scrollNearLoader()
@@ -213,5 +227,15 @@ describe('a further page that fails', () => {
     expect(listEnd()).toEqual({ spinning: false, says: undefined })
     expect(list.ids()).toEqual([...list.first, 7])
     expect(pages.pagesAsked()).toEqual([2, 2])
+  })
+})
+
+describe('an empty list', () => {
+  const emptyLists = lists.filter((list) => list.empty)
+  it.each(emptyLists)('$name says so in its place', async (list) => {
+    await list.open([])
+    await pass(12)
+    expect(says()).toEqual([list.empty])
+    expect(list.ids()).toEqual([])
   })
 })

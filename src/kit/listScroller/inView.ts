@@ -3,8 +3,11 @@
  * A missing element is never in view.
  */
 export function inView(el: Element | null | undefined, margin: number): boolean {
-  if (!el) return false
-  const box = el.getBoundingClientRect()
+  return !!el && boxInView(el.getBoundingClientRect(), margin)
+}
+
+/** Whether a box in window coordinates, grown by `margin` px on every side, meets the window. */
+export function boxInView(box: DOMRect, margin: number): boolean {
   return (
     box.bottom + margin >= 0 &&
     box.right + margin >= 0 &&
@@ -28,7 +31,11 @@ export function createInViewMarks(margin: number) {
 
   const apply = (item: Element, isNear: boolean, unmark: boolean) => {
     if (isNear) item.classList.add('visible')
-    else if (unmark) item.classList.remove('visible')
+    else if (unmark) {
+      item.classList.remove('visible')
+      // A marked-off item's player is not displayed, and would play on, with sound, unseen.
+      for (const media of item.querySelectorAll('video')) media.pause()
+    }
   }
 
   function onReports(entries: IntersectionObserverEntry[]) {

@@ -7,6 +7,7 @@ import { createListScroller, type ListScroller } from './listScroller'
 import {
   memberProfileListOptions,
   ownProfileListOptions,
+  wallListOptions,
   type ListScrollerOptions,
 } from './options'
 
@@ -329,6 +330,52 @@ describe('in-view marking', () => {
     expect(marked()).toEqual(['added'])
   })
 
+  it('pauses the player of an item that a handled scroll marks off', () => {
+    startMarked()
+    const video = byId('near').appendChild(document.createElement('video'))
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => {})
+    intersections.place(byId('near'), false)
+    intersections.report()
+    inner().dispatchEvent(new Event('scroll'))
+    advanceFrames(1)
+    expect(pause).not.toHaveBeenCalled()
+    advanceFrames(1)
+    expect(marked()).toEqual([])
+    expect(pause).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['Android', ['shown'], ['shown', 'below'], true],
+    ['other platforms', [], [], false],
+  ])(
+    'on %s, items are marked %j as they mount in view, and %j as a scroll brings them near',
+    async (_, mounted, scrolled, android) => {
+      start(wallListOptions, { isAndroid: android })
+      const tops = new Map([
+        ['shown', 100],
+        ['below', 2000],
+      ])
+      const item = (id: string) => {
+        const el = Object.assign(document.createElement('div'), { id, className: 'post-container' })
+        el.getBoundingClientRect = () => {
+          const top = tops.get(id)!
+          return { top, bottom: top + 582, height: 582, left: 0, right: 360 } as DOMRect
+        }
+        return el
+      }
+      // A row of the window, holding its item, and an item 2000 px down.
+      const row = document.createElement('div')
+      row.append(item('shown'))
+      byId('far').after(row, item('below'))
+      await settle()
+      expect(marked()).toEqual(mounted)
+
+      tops.set('below', 800)
+      inner().dispatchEvent(new Event('scroll'))
+      expect(marked()).toEqual(scrolled)
+    },
+  )
+
   it('lets go of items that left the list', () => {
     startMarked()
     byId('far').remove()
@@ -338,5 +385,54 @@ describe('in-view marking', () => {
     expect([...observer.targets].map((el) => el.id)).toEqual(['near'])
     scroller.dispose()
     expect(intersections.observers.size).toBe(0)
+  })
+})
+
+describe('a list whose rows do not fill its area', () => {
+  let resized: () => void
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          resized = report
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+  })
+
+  /** A 700 px area whose loader's top stands at `loaderTop`. */
+  function layOut(loaderTop: number, areaHeight = 700) {
+    Object.defineProperty(inner(), 'clientHeight', { value: areaHeight, configurable: true })
+    inner().getBoundingClientRect = () => ({ top: 0, bottom: areaHeight }) as DOMRect
+    document.querySelector('.scroll-indicator')!.getBoundingClientRect = () =>
+      ({ top: loaderTop, bottom: loaderTop + 60 }) as DOMRect
+  }
+
+  it.each([
+    ['the loader shows inside the area', 1, 500, 700, true],
+    ['the rows fill the area', 0, 700, 700, true],
+    ['the list has ended', 0, 500, 700, false],
+    ['the area is not laid out', 0, 0, 0, true],
+  ])('%s: a change of size asks for %i page', (_, times, loaderTop, areaHeight, more) => {
+    hasMore = more
+    start()
+    layOut(loaderTop, areaHeight)
+    resized()
+    expect(flags.showInfiniteLoader.value).toBe(times > 0)
+    vi.advanceTimersByTime(500)
+    expect(loads).toBe(times)
+  })
+
+  it('asks page after page while the rows leave room, and no more once they fill it', () => {
+    start()
+    for (const loaderTop of [300, 600, 900]) {
+      layOut(loaderTop)
+      resized()
+      vi.advanceTimersByTime(500)
+    }
+    expect(loads).toBe(2)
   })
 })

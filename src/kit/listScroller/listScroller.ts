@@ -5,6 +5,8 @@ import { bindAndroidPull } from './androidPull'
 import { createDeferred } from './deferred'
 import { createFrameTasks } from './frameTasks'
 import { createInViewMarks, inView } from './inView'
+import { markNearAtOnce } from './nearMarks'
+import { whenShort } from './shortList'
 import type { ListScrollerOptions, PlatformSet } from './options'
 import './listScroller.css'
 
@@ -135,14 +137,17 @@ export function createListScroller(
     )
   }
 
+  function askMore() {
+    if (!(ops.hasMore?.() ?? true)) return
+    flags.showInfiniteLoader.value = true
+    loadMore()
+  }
+
   function bindScroll(inner: HTMLElement, loader: Element | null) {
     const wait = env.isAndroid ? options.scrollThrottleAndroid : options.scrollThrottleOther
     const onScroll = throttle(
       () => {
-        if ((ops.hasMore?.() ?? true) && inView(loader, env.width)) {
-          flags.showInfiniteLoader.value = true
-          loadMore()
-        }
+        if (inView(loader, env.width)) askMore()
         if (onPlatform(options.markOnScroll)) later(2, () => markCaptured(true))
       },
       wait,
@@ -155,6 +160,7 @@ export function createListScroller(
       onScroll.cancel()
       inner.removeEventListener('scroll', onScroll)
     })
+    if (loader) cleanups.push(whenShort(inner, loader, askMore))
   }
 
   function setUp() {
@@ -162,6 +168,10 @@ export function createListScroller(
     const inner = innerOf(area)
     if (!area || !inner) return
     if (options.itemClass) capture()
+    if (options.itemClass && onPlatform(options.markOnScroll)) {
+      const items = inner.getElementsByClassName(options.itemClass)
+      cleanups.push(markNearAtOnce(inner, items, env.width / 2))
+    }
     if (options.refresherId) bindRefresher(area, inner)
     bindScroll(inner, area.querySelector('.scroll-indicator'))
   }

@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { addPosts, newPoster, removePosts } from './poster'
+import { signIn } from './signIn'
+
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]
+
+/** The box lies inside the screen, at least `margin` px from its sides and above the footer. */
+async function expectClear(page: Page, box: Locator, margin = 0) {
+  const shown = (await box.boundingBox())!
+  const footer = (await page.locator('.frame-footer').boundingBox())!
+  expect(shown.x).toBeGreaterThanOrEqual(margin)
+  expect(shown.x + shown.width).toBeLessThanOrEqual(footer.width - margin)
+  expect(shown.y).toBeGreaterThanOrEqual(0)
+  expect(shown.y + shown.height).toBeLessThanOrEqual(footer.y - margin)
+}
+
+/** Scrolls to the end of a scroll area, once its content has stopped growing. */
+async function scrollToEnd(area: Locator) {
+  await expect
+    .poll(() =>
+      area.evaluate(async (el) => {
+        el.scrollTo(0, el.scrollHeight)
+        await new Promise(requestAnimationFrame)
+        return el.scrollHeight - el.clientHeight - el.scrollTop
+      }),
+    )
+    .toBeLessThanOrEqual(1)
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size })
+
+    test('the comment counter and the send button are clear of the footer and the edge', async ({
+      page,
+      playwright,
+    }) => {
+      const poster = await newPoster(playwright.request)
+      const [id] = await addPosts(poster, 1, 'word '.repeat(300))
+      try {
+        for (let n = 0; n < 3; n++) {
+          await poster.post(`/comment/add/${id}`, { data: { comment: 'nice '.repeat(40) } })
+        }
+        await signIn(page)
+        await page.goto(`./#/post/${id}`)
+        await expect(page.locator('.comment-block')).toHaveCount(3)
+        await scrollToEnd(page.locator('.view-post .scroll-inner'))
+        await expectClear(page, page.locator('.comment-form .v-counter'), 4)
+        await expectClear(page, page.locator('.comment-save'), 4)
+      } finally {
+        await removePosts(poster, [id])
+      }
+    })
+  })
+}

@@ -36,6 +36,25 @@ for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size })
 
+    test('the add-post buttons fan out inside the screen, named and apart', async ({ page }) => {
+      await signIn(page)
+      await page.getByRole('button', { name: 'Add Post' }).click()
+      const names = ['Add Post', 'Take Image', 'Take Video', 'Gallery']
+      const buttons = names.map((name) => page.getByRole('button', { name, exact: true }))
+      await expect(buttons[3]).toHaveAttribute('style', /translate3d\(0px, -83px/)
+      const boxes = []
+      for (const button of buttons) {
+        await expectClear(page, button)
+        boxes.push((await button.boundingBox())!)
+      }
+      for (const [n, a] of boxes.entries()) {
+        for (const b of boxes.slice(n + 1)) {
+          const apart = Math.hypot(a.x - b.x, a.y - b.y)
+          expect(apart).toBeGreaterThanOrEqual((a.width + b.width) / 2)
+        }
+      }
+    })
+
     test('the comment counter and the send button are clear of the footer and the edge', async ({
       page,
       playwright,

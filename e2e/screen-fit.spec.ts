@@ -9,14 +9,17 @@ const SIZES = [
   { width: 390, height: 844 },
 ]
 
-/** The box lies inside the screen, at least `margin` px from its sides and above the footer. */
+/** The box lies inside the screen, at least `margin` px from its sides and above any footer. */
 async function expectClear(page: Page, box: Locator, margin = 0) {
+  await expect(box).toBeVisible()
   const shown = (await box.boundingBox())!
-  const footer = (await page.locator('.frame-footer').boundingBox())!
+  const screen = page.viewportSize()!
+  const footer = page.locator('.frame-footer')
+  const bottom = (await footer.count()) ? (await footer.boundingBox())!.y : screen.height
   expect(shown.x).toBeGreaterThanOrEqual(margin)
-  expect(shown.x + shown.width).toBeLessThanOrEqual(footer.width - margin)
+  expect(shown.x + shown.width).toBeLessThanOrEqual(screen.width - margin)
   expect(shown.y).toBeGreaterThanOrEqual(0)
-  expect(shown.y + shown.height).toBeLessThanOrEqual(footer.y - margin)
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bottom - margin)
 }
 
 /** Scrolls to the end of a scroll area, once its content has stopped growing. */
@@ -32,9 +35,55 @@ async function scrollToEnd(area: Locator) {
     .toBeLessThanOrEqual(1)
 }
 
+/** Every field's label lies inside its field's box; the fields do not touch. */
+async function expectLabelsInside(form: Locator) {
+  const fields = form.locator('.v-field')
+  const boxes = []
+  for (const field of await fields.all()) {
+    const box = (await field.boundingBox())!
+    const label = (await field.locator('.v-label.v-field-label--floating').boundingBox())!
+    expect(label.y).toBeGreaterThanOrEqual(box.y)
+    expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height)
+    boxes.push(box)
+  }
+  for (const [n, box] of boxes.slice(1).entries()) {
+    expect(box.y - (boxes[n].y + boxes[n].height)).toBeGreaterThanOrEqual(4)
+  }
+}
+
+test('the form labels sit inside their fields, filled in', async ({ page }) => {
+  await page.goto('./#/intro/login')
+  await page.getByLabel('E-mail').fill('ann@example.com')
+  await page.getByLabel('Password').fill('secret')
+  await expectLabelsInside(page.locator('.intro-form'))
+
+  await signIn(page)
+  await page.goto('./#/misc/profile/edit')
+  await expect(page.getByLabel('Surname')).not.toHaveValue('')
+  await expectLabelsInside(page.locator('.edit-form'))
+})
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size })
+
+    test('the main action of each form shows without scrolling, above the footer', async ({
+      page,
+    }) => {
+      test.skip(size.width < 360, 'a screen narrower than the usual phones')
+      await page.goto('./#/intro/login')
+      await page.locator('.login-links', { hasText: 'Register' }).click()
+      await expectClear(page, page.getByRole('button', { name: 'Register', exact: true }))
+
+      await signIn(page)
+      await page.goto('./#/misc/profile/edit')
+      await expectClear(page, page.getByRole('button', { name: 'Update' }))
+
+      await page.goto('./#/misc/post/addOptions?image=true&imageUrl=img/gearholm.png')
+      for (const name of ['Remove', 'Save']) {
+        await expectClear(page, page.locator('.add-options').getByRole('button', { name }))
+      }
+    })
 
     test('the add-post buttons fan out inside the screen, named and apart', async ({ page }) => {
       await signIn(page)

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import { ApiError, badRequest } from './errors.ts'
 
 export interface Upload {
-  file?: { field: string; data: Buffer }
+  /** `type` is what the client declared: it may word a refusal, never decide what is stored. */
+  file?: { field: string; data: Buffer; type: string }
   fields: Record<string, string>
 }
 
@@ -15,7 +16,7 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (upload.file) throw badRequest('Send one file at a time.')
-      upload.file = { field: part.fieldname, data: await part.toBuffer() }
+      upload.file = { field: part.fieldname, data: await part.toBuffer(), type: part.mimetype }
     } else if (typeof part.value === 'string') {
       upload.fields[part.fieldname] = part.value
     }

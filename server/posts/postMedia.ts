@@ -26,15 +26,20 @@ export const photoMedia = async (data: Buffer): Promise<PostMedia> => ({
 /**
  * Decides by the file's content, not by the type the client declared. A photo is stored
  * re-encoded as JPEG. A video is cut to its kept part in both formats with a poster from its
- * frames; without FFmpeg it is kept as uploaded with a drawn poster.
+ * frames; without FFmpeg it is kept as uploaded with a drawn poster. A file sent as a video
+ * that is none is refused as a video.
  */
 export async function postMedia(
-  data: Buffer | undefined,
+  file: { data: Buffer; type: string } | undefined,
   details: Pick<PostDetails, 'fromTime' | 'toTime'>,
   tools: VideoTools | null,
 ): Promise<PostMedia> {
+  const data = file?.data
   if (!data || data.length === 0) throw badRequest('Please attach a photo or a video.')
   const kind = videoKind(data)
+  if (!kind && file.type.startsWith('video/')) {
+    throw badRequest('The file is not a video we can read.')
+  }
   if (!kind) return photoMedia(data)
   if (!tools) return videoMedia({ [kind]: data })
   const { mp4, webm, poster } = await tools.convert(

@@ -10,7 +10,7 @@ export function postUploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/post/add', authed(ctx), async (request, reply) => {
     const upload = await readUpload(request)
     const details = postDetails(upload.fields)
-    const files = await postMedia(upload.file?.data, details, ctx.videos)
+    const files = await postMedia(upload.file, details, ctx.videos)
     const id = savePost(ctx.db, ctx.media, request.memberId, details, files)
     return reply.code(201).send({ code: 200, id })
   })

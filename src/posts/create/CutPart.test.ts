@@ -174,6 +174,26 @@ describe('CutPart screen', () => {
     })
   })
 
+  it('says a file it cannot play cannot be played, and lets the member pick another', async () => {
+    const [source] = wrapper!.findAll('source')
+    source.element.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(wrapper!.get('[role="alert"]').text()).toContain('This file cannot be played.')
+    expect(wrapper!.find('.video-buffering').exists()).toBe(false)
+    expect(wrapper!.get('[aria-label="Save"]').attributes()).toHaveProperty('disabled')
+
+    await wrapper!.get('.cut-unplayable button').trigger('click')
+    bridge.answerPicker({ uri: 'blob:http://app.test/c2', mimeType: 'video/mp4', name: '' })
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({
+      video: 'true',
+      videoUrl: 'blob:http://app.test/c2',
+    })
+    expect(wrapper!.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper!.get('source').attributes('src')).toBe('blob:http://app.test/c2')
+    expect(bridge.released).toEqual(['blob:http://app.test/c1'])
+  })
+
   it('drops the pick, lets go of its file and returns to the own profile with Remove', async () => {
     await wrapper!.get('[aria-label="Remove"]').trigger('click')
     await flushPromises()

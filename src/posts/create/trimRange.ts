@@ -17,7 +17,8 @@ const tenths = (seconds: number) => Number(seconds.toFixed(1))
  */
 export function useTrimRange(videoDuration: number) {
   // Until the clip's length is known the slider spans 0 to 100.
-  const data = reactive<TrimRange>({ start: 0, end: videoDuration, min: 0, max: 100 })
+  const unknownClip = (): TrimRange => ({ start: 0, end: videoDuration, min: 0, max: 100 })
+  const data = reactive<TrimRange>(unknownClip())
   let player: PlayerHandle | undefined
 
   function rewind() {
@@ -51,5 +52,10 @@ export function useTrimRange(videoDuration: number) {
     data.end = to
   }
 
-  return { data, playerReady, updateTime, setRange }
+  /** Another clip: its length is not known yet. */
+  function reset() {
+    Object.assign(data, unknownClip())
+  }
+
+  return { data, playerReady, updateTime, setRange, reset }
 }

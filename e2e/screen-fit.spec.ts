@@ -80,9 +80,14 @@ for (const size of SIZES) {
       await expectClear(page, page.getByRole('button', { name: 'Update' }))
 
       await page.goto('./#/misc/post/addOptions?image=true&imageUrl=img/gearholm.png')
+      const details = page.locator('.add-options')
       for (const name of ['Remove', 'Save']) {
-        await expectClear(page, page.locator('.add-options').getByRole('button', { name }))
+        await expectClear(page, details.getByRole('button', { name }))
       }
+      // The preview gives way: the buttons cover none of the form.
+      const form = (await details.locator('.add-details').boundingBox())!
+      const row = (await details.locator('.fab-actions').boundingBox())!
+      expect(form.y + form.height).toBeLessThanOrEqual(row.y)
     })
 
     test('the add-post buttons fan out inside the screen, named and apart', async ({ page }) => {

@@ -54,7 +54,7 @@ export interface LengthRule {
 export function boundedText(fields: Fields, key: string, rule: LengthRule): string {
   const value = requiredText(fields, key, `${capitalise(rule.label)} is required.`).trim()
   if (!hasVisibleCharacter(value)) {
-    throw badRequest(`${capitalise(rule.label)} should have a letter or a sign one can see.`)
+    throw badRequest(`${capitalise(rule.label)} needs a visible character.`)
   }
   const length = characterCount(value)
   if (length < rule.min) {

@@ -28,7 +28,7 @@ describe('registration', () => {
     ['a 31-letter surname', { surname: 'S'.repeat(31) }, /surname cannot be more than 30/],
     ['a missing name', { name: null }, /name is required/],
     ['a one-emoji name', { name: '👍🏽' }, /name should be at least 2/],
-    ['a name of zero-width spaces', { name: '\u200b\u200b' }, /name should have a letter/],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, /name needs a visible character/],
     ['a malformed e-mail', { email: 'nobody@' }, /not a valid e-mail/],
     ['an e-mail in use', { email: 'ANN@test.example' }, /already registered/],
   ])('refuses %s with its message and stores nothing', async (_case, change, message) => {

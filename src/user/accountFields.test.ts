@@ -10,7 +10,7 @@ const messageFor = (name: string) => {
 
 const TOO_SHORT = 'Your name should be at least 2 characters long'
 const TOO_LONG = 'Your name cannot be more than 30 characters'
-const INVISIBLE = 'Your name should have a letter or a sign one can see'
+const INVISIBLE = 'Your name needs a visible character'
 
 describe('a name counts the characters a member sees', () => {
   it.each([

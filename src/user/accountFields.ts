@@ -24,7 +24,7 @@ const nameField = (label: string): FieldSpec => ({
   trim: true,
   checks: [
     required(),
-    [hasVisibleCharacter, `Your ${label} should have a letter or a sign one can see`],
+    [hasVisibleCharacter, `Your ${label} needs a visible character`],
     [(t) => characterCount(t) >= 2, `Your ${label} should be at least 2 characters long`],
     [(t) => characterCount(t) <= 30, `Your ${label} cannot be more than 30 characters`],
   ] satisfies Check[],

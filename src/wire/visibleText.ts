@@ -3,7 +3,8 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 
 export const characterCount = (text: string): number => [...graphemes.segment(text)].length
 
-// Spaces, controls, format marks (zero-width spaces, direction marks) and fillers that draw nothing.
-const VISIBLE = /[^\p{White_Space}\p{C}\p{Default_Ignorable_Code_Point}\u2800]/u
+// Nothing is drawn for white space, controls and format marks (\p{C}: zero-width spaces,
+// direction marks), default-ignorable fillers (\p{DI}) or the blank braille cell.
+const VISIBLE = /[^\p{space}\p{C}\p{DI}\u2800]/u
 
 export const hasVisibleCharacter = (text: string): boolean => VISIBLE.test(text)

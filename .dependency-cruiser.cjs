@@ -1,5 +1,6 @@
 // The layering rule: composition root on top, features below it, the shared kit below every
-// feature, wire and platform at the bottom; the stand-in server shares only the record types.
+// feature, wire and platform at the bottom; the stand-in server shares only the record types
+// and the measure of a name's text, which both ends check alike.
 const tests = '(\\.test\\.ts$|^src/test/)'
 const features = '^src/(main|posts|user|social|activity)/'
 
@@ -50,10 +51,11 @@ module.exports = {
     },
     {
       name: 'server-shares-only-records',
-      comment: 'The stand-in server takes nothing from the client but the shared record types.',
+      comment:
+        'The stand-in server takes nothing from the client but the shared record types and text measure.',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: '^src/', pathNot: '^src/wire/records\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/wire/(records|visibleText)\\.ts$' },
     },
     {
       name: 'no-test-code-in-the-app',

@@ -63,7 +63,14 @@ test('the sign-in screens have no serious finding, validation messages shown too
 // A member of these tests alone: opening the activity feed marks the member's activity seen.
 const SCANNED = 'mira@gearholm.example'
 
-test('the main screens have no serious finding', async ({ page }) => {
+for (const size of [undefined, { width: 320, height: 640 }]) {
+  test.describe(size ? `at ${size.width}×${size.height}` : 'at the usual size', () => {
+    if (size) test.use({ viewport: size })
+    test('the main screens have no serious finding', scanMainScreens)
+  })
+}
+
+async function scanMainScreens({ page }: { page: Page }) {
   await signIn(page, SCANNED)
   const grid = page.locator('.view-profile .post-container')
   await expect(grid.first()).toBeVisible()
@@ -75,6 +82,10 @@ test('the main screens have no serious finding', async ({ page }) => {
 
   await page.locator('.wall .comments-button:not(.disabled)').first().click()
   await expect(page.locator('.list-comments .comment-block').first()).toBeVisible()
+  // The comment field with its counter at the end of the post.
+  const counter = page.locator('.comment-form .v-counter')
+  await counter.scrollIntoViewIfNeeded()
+  await expect(counter).toBeInViewport()
   await expectNoSeriousFindings(page, 'post')
 
   await page.getByRole('button', { name: 'Search', exact: true }).click()
@@ -93,7 +104,7 @@ test('the main screens have no serious finding', async ({ page }) => {
   await page.getByText('Edit Profile').click()
   await expect(page.getByText('Edit Your Profile')).toBeVisible()
   await expectNoSeriousFindings(page, 'profile editor')
-})
+}
 
 test('the footer tabs are named by what they open', async ({ page }) => {
   await signIn(page, SCANNED)

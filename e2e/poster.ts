@@ -9,14 +9,14 @@ export const POSTER_PASSWORD = 'poster-pass'
 export async function newPoster(
   requests: APIRequest,
   email = `poster-${Date.now()}@gearholm.example`,
+  names = { name: 'Paul', surname: 'Poster' },
 ): Promise<APIRequestContext> {
   const poster = await requests.newContext({ baseURL: api })
   const data = {
     email,
     password: POSTER_PASSWORD,
     passwordConfirmation: POSTER_PASSWORD,
-    name: 'Paul',
-    surname: 'Poster',
+    ...names,
     terms_agree: true,
   }
   expect((await poster.post('/user/register', { data: { data } })).status()).toBe(200)

@@ -1,3 +1,4 @@
+import { characterCount, hasVisibleCharacter } from '../../src/wire/visibleText.ts'
 import { badRequest } from './errors.ts'
 
 type Fields = Record<string, unknown>
@@ -49,13 +50,17 @@ export interface LengthRule {
   max: number
 }
 
-/** Trimmed text within a length range, with the messages the forms use. */
+/** Trimmed text of visible characters within a length range, with the messages the forms use. */
 export function boundedText(fields: Fields, key: string, rule: LengthRule): string {
   const value = requiredText(fields, key, `${capitalise(rule.label)} is required.`).trim()
-  if (value.length < rule.min) {
+  if (!hasVisibleCharacter(value)) {
+    throw badRequest(`${capitalise(rule.label)} needs a visible character.`)
+  }
+  const length = characterCount(value)
+  if (length < rule.min) {
     throw badRequest(`${capitalise(rule.label)} should be at least ${rule.min} characters long.`)
   }
-  if (value.length > rule.max) {
+  if (length > rule.max) {
     throw badRequest(`${capitalise(rule.label)} cannot be more than ${rule.max} characters.`)
   }
   return value

@@ -8,6 +8,8 @@ export interface UploadedFile {
   /** Where the file was saved as it arrived. */
   path: string
   size: number
+  /** What the client declared: it may word a refusal, never decide what is stored. */
+  type: string
 }
 
 export interface Upload {
@@ -34,7 +36,12 @@ export async function readUpload(
       const file = path.join(dir, 'upload')
       await scratch.save(part.file, file)
       if (part.file.truncated) throw new ApiError(413, 'The request is too large.')
-      upload.file = { field: part.fieldname, path: file, size: part.file.bytesRead }
+      upload.file = {
+        field: part.fieldname,
+        path: file,
+        size: part.file.bytesRead,
+        type: part.mimetype,
+      }
     } else if (typeof part.value === 'string') {
       upload.fields[part.fieldname] = part.value
     }

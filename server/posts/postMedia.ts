@@ -45,7 +45,8 @@ function firstBytes(file: string): Buffer {
 /**
  * Decides by the file's content, not by the type the client declared. A photo is stored
  * re-encoded as JPEG. A video is cut to its kept part in both formats with a poster from its
- * frames, in the upload's turn; without FFmpeg it is kept as uploaded with a drawn poster.
+ * frames, in the upload's turn; without FFmpeg it is kept as uploaded with a drawn poster. A
+ * file sent as a video that is none is refused as a video.
  */
 export async function postMedia(
   file: UploadedFile | undefined,
@@ -55,6 +56,9 @@ export async function postMedia(
 ): Promise<PostMedia> {
   if (!file || file.size === 0) throw badRequest('Please attach a photo or a video.')
   const kind = videoKind(firstBytes(file.path))
+  if (!kind && file.type.startsWith('video/')) {
+    throw badRequest('The file is not a video we can read.')
+  }
   if (!kind) return photoMedia(file.path)
   if (!tools) return videoMedia({ [kind]: fs.readFileSync(file.path) })
   const part = keptPart(details.fromTime, details.toTime)

@@ -27,6 +27,8 @@ describe('registration', () => {
     ['a one-letter name', { name: 'N' }, /name should be at least 2/],
     ['a 31-letter surname', { surname: 'S'.repeat(31) }, /surname cannot be more than 30/],
     ['a missing name', { name: null }, /name is required/],
+    ['a one-emoji name', { name: '👍🏽' }, /name should be at least 2/],
+    ['a name of zero-width spaces', { name: '\u200b\u200b' }, /name needs a visible character/],
     ['a malformed e-mail', { email: 'nobody@' }, /not a valid e-mail/],
     ['an e-mail in use', { email: 'ANN@test.example' }, /already registered/],
   ])('refuses %s with its message and stores nothing', async (_case, change, message) => {
@@ -39,6 +41,11 @@ describe('registration', () => {
       message: expect.stringMatching(message),
     })
     expect(snapshot(h.db)).toBe(before)
+  })
+
+  it('takes a 30-character surname of emoji, each several code units long', async () => {
+    const data = { ...registration, email: 'emoji@test.example', surname: '👍🏽'.repeat(30) }
+    expect(await h.client().post('/user/register', { data })).toMatchObject({ status: 200 })
   })
 
   it('creates a member who can log in, with the password stored only as a hash', async () => {

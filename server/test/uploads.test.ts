@@ -120,6 +120,17 @@ describe('new post upload', () => {
     expect(saved()).toEqual([])
   })
 
+  it.each([
+    ['a picture', 'image/jpeg', 'The file is not a picture we can read.'],
+    ['a video', 'video/mp4', 'The file is not a video we can read.'],
+  ])('refuses an unreadable file sent as %s in its own words', async (_, type, message) => {
+    const answer = await h.ann.upload(
+      '/post/add',
+      form(Buffer.from('hello'), { category: '3' }, type),
+    )
+    expect(answer).toMatchObject({ status: 400, body: { message } })
+  })
+
   it('refuses a body that is not a multipart form', async () => {
     const answer = await h.ann.post('/post/add', { caption: 'x', category: '3' })
     expect(answer).toMatchObject({ status: 415, body: { code: 415 } })

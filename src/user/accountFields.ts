@@ -1,4 +1,5 @@
-import { emailField, maxLength, minLength, required, type FieldSpec } from './formRecord'
+import { emailField, minLength, required, type Check, type FieldSpec } from './formRecord'
+import { characterCount, hasVisibleCharacter } from '@/wire/visibleText'
 
 export { emailField }
 
@@ -23,9 +24,10 @@ const nameField = (label: string): FieldSpec => ({
   trim: true,
   checks: [
     required(),
-    minLength(2, `Your ${label} should be at least 2 characters long`),
-    maxLength(30, `Your ${label} cannot be more than 30 characters`),
-  ],
+    [hasVisibleCharacter, `Your ${label} needs a visible character`],
+    [(t) => characterCount(t) >= 2, `Your ${label} should be at least 2 characters long`],
+    [(t) => characterCount(t) <= 30, `Your ${label} cannot be more than 30 characters`],
+  ] satisfies Check[],
 })
 
 export const firstNameField = nameField('name')

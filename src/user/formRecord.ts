@@ -41,6 +41,8 @@ export interface FormRecord<K extends string> {
   values: Record<K, string | null>
   /** The member typed into a field. */
   input(key: K, value: string): void
+  /** Empties a field as if never typed into: no message until the member types again. */
+  clear(key: K): void
   /** The first failing check's message, once shown by the form's rule. */
   message(key: K): string | undefined
   /** The invalid look: some field was typed into and this one fails. */
@@ -74,6 +76,10 @@ export function useFormRecord<K extends string>(
     input(key: K, value: string) {
       values[key] = value
       typed[key] = true
+    },
+    clear(key: K) {
+      values[key] = null
+      typed[key] = false
     },
     message: (key: K) => (shows(key) ? failing(key)?.[1] : undefined),
     invalid: (key: K) => (show === 'always' || anyTyped.value) && failing(key) !== undefined,

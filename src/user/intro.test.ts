@@ -118,19 +118,27 @@ describe('log-in', () => {
   const BRAKED = 'Too many attempts. Please try again in 53 seconds.'
   const FAULT = 'Something went wrong on our side. Please try again later.'
 
+  const WRONG = new RequestFailure(401, { code: 401, message: 'Nope' })
+
   it.each([
-    ['a wrong password', new RequestFailure(401, { code: 401, message: 'Nope' }), WRONG_LOGIN],
-    ['the brake', new RequestFailure(429, { code: 429, message: BRAKED }), BRAKED],
-    ['no answer', new RequestFailure(0), NO_CONNECTION],
-    ['a fault with its text', new RequestFailure(500, { code: 500, message: FAULT }), FAULT],
+    ['a wrong password', WRONG, WRONG_LOGIN, ''],
+    ['the brake', new RequestFailure(429, { code: 429, message: BRAKED }), BRAKED, 'secret1'],
+    ['no answer', new RequestFailure(0), NO_CONNECTION, 'secret1'],
+    [
+      'a fault with its text',
+      new RequestFailure(500, { code: 500, message: FAULT }),
+      FAULT,
+      'secret1',
+    ],
     [
       'a fault without a body',
       new RequestFailure(502),
       'Could not log in. Please try again later.',
+      'secret1',
     ],
   ])(
-    'a log-in failed by %s says so, empties the password, keeps the e-mail and unlocks',
-    async (_, failure, text) => {
+    'a log-in failed by %s says so, keeps the e-mail, unlocks and keeps only a password not refused',
+    async (_, failure, text, password) => {
       const services = fakeServices()
       services.User.login.mockRejectedValue(failure)
       const { router } = await open('intro.login', services)
@@ -140,12 +148,27 @@ describe('log-in', () => {
       await nextTick()
       expect(button('Log In').disabled).toBe(true)
       await send('Log In')
-      expect(inputs().map((i) => i.value)).toEqual(['ann@example.com', ''])
+      expect(inputs().map((i) => i.value)).toEqual(['ann@example.com', password])
       expect(flashed()).toBe(text)
       expect(button('Log In').disabled).toBe(false)
       expect(router.currentRoute.value.name).toBe('intro.login')
     },
   )
+
+  it('an emptied password asks for nothing until the member types in it again', async () => {
+    const services = fakeServices()
+    services.User.login.mockRejectedValue(WRONG)
+    await open('intro.login', services)
+    const messages = () =>
+      [...document.querySelectorAll('.intro-choice .v-messages')].map((m) => m.textContent)
+    type(0, 'ann@example.com')
+    type(1, 'secret1')
+    await send('Log In')
+    expect(messages()).toEqual(['', ''])
+    type(1, 'abc')
+    await nextTick()
+    expect(messages()).toEqual(['', 'The password should be at least 6 characters long'])
+  })
 
   it('a successful log-in opens the own profile', async () => {
     const { router } = await open('intro.login')
@@ -201,17 +224,21 @@ describe('registration', () => {
   })
 
   it.each([
-    ['with a message', { code: 409, message: 'Address taken.' }, 'Address taken.'],
-    ['without a body', undefined, 'The registration could not be completed.'],
-  ])('a refusal %s shows its text and empties only the passwords', async (_, body, text) => {
-    const services = fakeServices()
-    services.User.register.mockRejectedValue(new RequestFailure(body ? 409 : 0, body))
-    await open('intro.register', services)
-    fill()
-    await send('Register')
-    expect(flashed()).toBe(text)
-    expect(inputs().map((i) => i.value)).toEqual(['Ann', 'Berg', 'ann@example.com', '', ''])
-  })
+    ['a refusal', 409, { code: 409, message: 'Address taken.' }, 'Address taken.', ['', '']],
+    ['the brake', 429, { code: 429, message: 'Wait.' }, 'Wait.', ['secret1', 'secret2']],
+    ['no answer', 0, undefined, 'The registration could not be completed.', ['secret1', 'secret2']],
+  ])(
+    '%s shows its text and keeps the passwords unless they were refused',
+    async (_, status, body, text, left) => {
+      const services = fakeServices()
+      services.User.register.mockRejectedValue(new RequestFailure(status, body))
+      await open('intro.register', services)
+      fill()
+      await send('Register')
+      expect(flashed()).toBe(text)
+      expect(inputs().map((i) => i.value)).toEqual(['Ann', 'Berg', 'ann@example.com', ...left])
+    },
+  )
 
   it('success says so and opens an empty log-in', async () => {
     const { router } = await open('intro.register')

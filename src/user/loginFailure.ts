@@ -10,10 +10,12 @@ interface FailureTexts {
   otherwise: string
 }
 
+const statusOf = (failure: unknown) => (failure as Partial<RequestFailure> | undefined)?.status
+
 // Only a refusal of what was typed may say it is wrong: a brake (429) or a fault says what
 // the server said, and a request that got no answer says so.
 function failureText(failure: unknown, texts: FailureTexts): string {
-  const status = (failure as Partial<RequestFailure> | undefined)?.status
+  const status = statusOf(failure)
   if (status !== undefined && texts.refused.includes(status)) return texts.refusedText
   if (status === 0) return NO_CONNECTION
   return serverMessage(failure) ?? texts.otherwise
@@ -34,3 +36,12 @@ export const resetFailureText = (failure: unknown) =>
     refusedText: 'Wrong email address',
     otherwise: 'Could not reset the password. Please try again later.',
   })
+
+/** The server refused the typed e-mail and password; a brake or a lost answer did not. */
+export const loginRefused = (failure: unknown) => statusOf(failure) === 401
+
+/** The server refused the typed registration: an answer of 4xx other than the brake. */
+export function registrationRefused(failure: unknown): boolean {
+  const status = statusOf(failure) ?? 0
+  return status >= 400 && status < 500 && status !== 429
+}

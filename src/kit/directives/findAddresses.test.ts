@@ -21,7 +21,11 @@ describe('finding addresses', () => {
     ],
     [
       'HTTP://A.COM and WWW.B.COM',
-      '[HTTP://A.COM -> http://HTTP://A.COM] and [WWW.B.COM -> http://WWW.B.COM]',
+      '[HTTP://A.COM -> http://A.COM] and [WWW.B.COM -> http://WWW.B.COM]',
+    ],
+    [
+      'Https://a.com/X and hTTp://www.b.org',
+      '[Https://a.com/X -> https://a.com/X] and [hTTp://www.b.org -> http://www.b.org]',
     ],
     ['http://www.a.com/x', '[http://www.a.com/x -> http://www.a.com/x]'],
     ['say "http://a.com" and http://b.com"x', 'say "http://a.com" and http://b.com"x'],

@@ -10,7 +10,13 @@ const ADDRESS = /((?:https?:\/\/|www\.)+)(?![^ \t\r\n]*")([A-Za-z0-9_.,@?^=%&;:/
 // Punctuation that ends a sentence rather than the address.
 const TRAILING_PUNCTUATION = /[.,:]+$/
 
-const targetOf = (address: string) => (address.startsWith('http') ? address : `http://${address}`)
+const SCHEME = /^https?:\/\//i
+
+// Members type schemes in any case; the opened address carries it in lower case.
+const targetOf = (address: string) => {
+  const scheme = SCHEME.exec(address)?.[0]
+  return scheme ? scheme.toLowerCase() + address.slice(scheme.length) : `http://${address}`
+}
 
 /** Splits a text into plain pieces and web addresses, left to right. */
 export function findAddresses(text: string | null | undefined): TextPiece[] {

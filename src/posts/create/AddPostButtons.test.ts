@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { AppInfoKey } from '@/kit/appInfo'
+import { appEvents } from '@/kit/events'
 import { BridgeKey } from '@/kit/keys'
 import * as flashModule from '@/kit/flash/flash'
 import { createTestBridge, type TestBridge } from '@/platform/bridge/testBridge'
@@ -73,6 +74,21 @@ describe('AddPostController fan', () => {
     for (const label of ['Take Image', 'Take Video', 'Gallery']) {
       expect(translation(label)).toEqual([0, 0])
     }
+  })
+
+  it('takes the choices back when a post goes up', async () => {
+    await button('Add Post').trigger('click')
+    await frames(13)
+    appEvents.emit('post.new')
+    await frames(7)
+    expect(wrapper!.find('.plus-sign.active').exists()).toBe(false)
+    for (const label of ['Take Image', 'Take Video', 'Gallery']) {
+      expect(translation(label)).toEqual([0, 0])
+    }
+    // Folded already, a later post leaves the fan as it is.
+    appEvents.emit('post.new')
+    await frames(13)
+    expect(translation('Gallery')).toEqual([0, 0])
   })
 
   it('lets a quick second tap wait until the fan has finished', async () => {

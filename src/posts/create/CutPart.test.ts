@@ -31,12 +31,19 @@ describe('trim range', () => {
     expect(data.max).toBe(100)
   })
 
-  it('takes the whole clip at the first time update and stops the preview at the start', async () => {
+  it('takes the first 20 s of a longer clip at the first time update', () => {
     const { data, updateTime, playerReady } = useTrimRange(20)
-    const player = fakePlayer(35.27)
+    playerReady(fakePlayer(35.27))
+    updateTime(0.3)
+    expect(data).toEqual({ start: 0, end: 20, min: 0, max: 35.3 })
+  })
+
+  it('takes a shorter clip whole and stops the preview at the start', async () => {
+    const { data, updateTime, playerReady } = useTrimRange(20)
+    const player = fakePlayer(8.04)
     playerReady(player)
     updateTime(0.3)
-    expect(data).toEqual({ start: 0, end: 35.3, min: 0, max: 35.3 })
+    expect(data).toEqual({ start: 0, end: 8, min: 0, max: 8 })
     await nextTick()
     expect(player.pause).toHaveBeenCalledOnce()
     expect(player.seek).toHaveBeenCalledWith(0)
@@ -68,6 +75,33 @@ describe('trim range', () => {
     expect(player.pause).toHaveBeenCalledTimes(3)
     expect(player.seek).toHaveBeenCalledWith(4.2)
     expect(data.end).toBe(12.3)
+  })
+
+  it.each([
+    ['the end moved past 20 s', [[0, 30]], [0, 20]],
+    [
+      'the start moved, then the end past 20 s from it',
+      [
+        [10, 20],
+        [10, 35.3],
+      ],
+      [10, 30],
+    ],
+    [
+      'the start moved back past 20 s',
+      [
+        [10, 30],
+        [2, 30],
+      ],
+      [10, 30],
+    ],
+    ['a range of exactly 20 s', [[5.3, 25.3]], [5.3, 25.3]],
+  ])('keeps at most 20 s when %s', (_, moves, kept) => {
+    const { data, updateTime, playerReady, setRange } = useTrimRange(20)
+    playerReady(fakePlayer(35.27))
+    updateTime(0)
+    for (const move of moves) setRange(move)
+    expect([data.start, data.end]).toEqual(kept)
   })
 
   it.each([[[5, 5]], [[6, 5]], [[5.02, 4.98]]])(
@@ -127,7 +161,8 @@ describe('CutPart screen', () => {
     vi.spyOn(video, 'pause').mockImplementation(() => {})
     Object.defineProperty(video, 'duration', { value: 35.27 })
     await wrapper!.get('video').trigger('timeupdate')
-    expect(wrapper!.get('.cut-times').text()).toBe('From time: 0To time: 35.3')
+    expect(wrapper!.get('.cut-times').text()).toBe('From time: 0To time: 20')
+    expect(wrapper!.get('.cut-limit').text()).toBe('You can keep up to 20 seconds.')
     await wrapper!.get('[aria-label="Save"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('main.misc.addOptions')
@@ -135,8 +170,28 @@ describe('CutPart screen', () => {
       video: 'true',
       videoUrl: 'blob:http://app.test/c1',
       from_time: '0',
-      to_time: '35.3',
+      to_time: '20',
     })
+  })
+
+  it('says a file it cannot play cannot be played, and lets the member pick another', async () => {
+    const [source] = wrapper!.findAll('source')
+    source.element.dispatchEvent(new Event('error'))
+    await nextTick()
+    expect(wrapper!.get('[role="alert"]').text()).toContain('This file cannot be played.')
+    expect(wrapper!.find('.video-buffering').exists()).toBe(false)
+    expect(wrapper!.get('[aria-label="Save"]').attributes()).toHaveProperty('disabled')
+
+    await wrapper!.get('.cut-unplayable button').trigger('click')
+    bridge.answerPicker({ uri: 'blob:http://app.test/c2', mimeType: 'video/mp4', name: '' })
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({
+      video: 'true',
+      videoUrl: 'blob:http://app.test/c2',
+    })
+    expect(wrapper!.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper!.get('source').attributes('src')).toBe('blob:http://app.test/c2')
+    expect(bridge.released).toEqual(['blob:http://app.test/c1'])
   })
 
   it('drops the pick, lets go of its file and returns to the own profile with Remove', async () => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { api } from './addresses'
-import { failedLoads } from './failedLoads'
+import { failedLoads, undatedAnswer } from './failedLoads'
 import { expect, test } from './fixtures'
 import { DEMO, signIn } from './signIn'
 
@@ -30,6 +30,7 @@ for (const [fault, answer, reason] of faults) {
   }) => {
     allowConsoleErrors(failedLoads)
     allowConsoleErrors(/status of 503/)
+    allowConsoleErrors(undatedAnswer)
     await signIn(page)
     await expect(page.locator('.profile-name')).toHaveText(DEMO.name)
 

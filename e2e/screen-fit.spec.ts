@@ -70,7 +70,6 @@ for (const size of SIZES) {
     test('the main action of each form shows without scrolling, above the footer', async ({
       page,
     }) => {
-      test.skip(size.width < 360, 'a screen narrower than the usual phones')
       await page.goto('./#/intro/login')
       await page.locator('.login-links', { hasText: 'Register' }).click()
       await expectClear(page, page.getByRole('button', { name: 'Register', exact: true }))

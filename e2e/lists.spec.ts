@@ -151,6 +151,42 @@ for (const viewport of [
       }
     })
 
+    test('member hits with a 30 + 30-character name stay inside their rows', async ({
+      page,
+      playwright,
+    }) => {
+      // Each screen size finds only its own two members.
+      const name = `Quillon${viewport.width} Bartholomew Ignatius X`.slice(0, 30)
+      const surname = 'Featherstonehaugh'.repeat(2).slice(0, 29)
+      const members = await Promise.all(
+        [0, 1].map((i) =>
+          newPoster(playwright.request, `quillon-${i}-${Date.now()}@gearholm.example`, {
+            name,
+            surname: `${surname}${i}`,
+          }),
+        ),
+      )
+      try {
+        await signIn(page)
+        await page.getByRole('button', { name: 'Search' }).click()
+        await page
+          .getByPlaceholder('Search for Users')
+          .pressSequentially(`Quillon${viewport.width}`)
+        const rows = page.locator('.search-users .member-row')
+        await expect(rows).toHaveCount(2)
+        const boxes = await Promise.all((await rows.all()).map((row) => row.boundingBox()))
+        expect(boxes[0]!.y + boxes[0]!.height).toBeLessThanOrEqual(boxes[1]!.y)
+        for (const row of await rows.all()) {
+          const names = row.locator('.member-name')
+          const shown = (await names.boundingBox())!
+          expect(shown.x + shown.width).toBeLessThanOrEqual(viewport.width)
+          expect(await textBox(names)).toMatchObject({ clipped: false })
+        }
+      } finally {
+        await Promise.all(members.map((member) => member.dispose()))
+      }
+    })
+
     test('a post hit draws its category above its caption', async ({ page, playwright }) => {
       const poster = await newPoster(playwright.request)
       const ids = await addPosts(poster, 1, 'Zephyrtrail at dawn')

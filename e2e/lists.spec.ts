@@ -1,7 +1,9 @@
 import type { APIRequest, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { addPosts, newPoster, POSTER_PASSWORD, removePosts } from './poster'
+import { failedLoads } from './failedLoads'
 import { signIn } from './signIn'
+import { touchDrag } from './touch'
 
 const grid = (page: Page, screen: string) => page.locator(`${screen} .post-container`)
 
@@ -46,6 +48,28 @@ test.describe('on a 390 x 844 phone', () => {
 
       await page.goto(`./#/social/profile/${user.id}`)
       await expect(grid(page, '.view-user')).toHaveCount(12)
+    } finally {
+      await removePosts(poster, ids)
+    }
+  })
+  test('a further page that failed on a grid too short to scroll comes with a swipe', async ({
+    page,
+    playwright,
+    allowConsoleErrors,
+  }) => {
+    allowConsoleErrors(failedLoads)
+    const { email, poster, ids } = await ownPoster(playwright, 12)
+    let refused = 0
+    await page.route(/\/post\/list\/2\/9/, (route) =>
+      refused++ ? route.continue() : route.abort('connectionreset'),
+    )
+    try {
+      await signIn(page, email, POSTER_PASSWORD)
+      await expect(page.locator('.view-profile .list-more-failed')).toBeVisible()
+      await expect(grid(page, '.view-profile')).toHaveCount(9)
+      await touchDrag(page, -200)
+      await expect(grid(page, '.view-profile')).toHaveCount(12)
+      await expect(page.locator('.view-profile .list-more-failed')).toHaveCount(0)
     } finally {
       await removePosts(poster, ids)
     }

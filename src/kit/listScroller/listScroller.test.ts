@@ -426,6 +426,19 @@ describe('a list whose rows do not fill its area', () => {
     expect(loads).toBe(times)
   })
 
+  it.each([
+    ['asks again when its loader tells a failure', true, 1],
+    ['leaves a page on its way alone', false, 0],
+  ])('a swipe on a list too short to scroll %s', (_, failed, times) => {
+    start()
+    layOut(500)
+    const loader = document.querySelector('.scroll-indicator')!
+    if (failed) loader.insertAdjacentHTML('beforeend', '<div class="list-more-failed"></div>')
+    inner().dispatchEvent(new Event('touchend'))
+    vi.advanceTimersByTime(500)
+    expect(loads).toBe(times)
+  })
+
   it('asks page after page while the rows leave room, and no more once they fill it', () => {
     start()
     for (const loaderTop of [300, 600, 900]) {

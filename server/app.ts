@@ -13,7 +13,7 @@ import { noSniff } from './http/headers.ts'
 import { createSessions, refuseDoubledSession } from './http/sessions.ts'
 import { createGuessBrake } from './http/signInBrake.ts'
 import { writeDefaultPictures } from './media/defaults.ts'
-import { createScratch } from './media/scratch.ts'
+import type { Scratch } from './media/scratch.ts'
 import { createMediaStore, type FileWrites } from './media/store.ts'
 import { createUploadQueue, type UploadLimits } from './media/uploadQueue.ts'
 import type { VideoTools } from './media/videoTools.ts'
@@ -35,8 +35,10 @@ export interface ServerOptions {
   signInLimits?: SignInLimits
   /** The caps on uploads and conversions; the defaults when absent. */
   uploadLimits?: UploadLimits
-  /** The disk writes of media and uploads; tests make them fail. */
+  /** The disk writes of media; tests make them fail. */
   fileWrites?: FileWrites
+  /** The folders of uploads and conversions in progress, shared with the video tools. */
+  scratch: Scratch
 }
 
 const JSON_BODY_LIMIT = 256 * 1024
@@ -77,7 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = {
     db: options.db,
     media,
-    scratch: createScratch(media.dir, options.fileWrites),
+    scratch: options.scratch,
     uploads: createUploadQueue(options.uploadLimits),
     sessions: createSessions(options.db),
     defaults: await writeDefaultPictures(media),

@@ -5,6 +5,7 @@ import { readConfig } from './config.ts'
 import { keepWalSmall } from './db/checkpoints.ts'
 import { isEmpty, openDatabase } from './db/open.ts'
 import { findFfmpeg } from './media/ffmpegFind.ts'
+import { createScratch } from './media/scratch.ts'
 import { createMediaStore } from './media/store.ts'
 import { createVideoTools } from './media/videoTools.ts'
 import { seedDemo } from './seed/seed.ts'
@@ -14,7 +15,9 @@ const config = readConfig()
 const db = openDatabase(config.databaseFile)
 const stopCheckpoints = keepWalSmall(db)
 const search = await findFfmpeg()
-const videos = search.ffmpeg && createVideoTools(search.ffmpeg, config.mediaDir)
+// One scratch area: making one empties what a stopped run left in it.
+const scratch = createScratch(config.mediaDir)
+const videos = search.ffmpeg && createVideoTools(search.ffmpeg, scratch)
 const demo = isEmpty(db)
   ? await seedDemo(db, createMediaStore(config.mediaDir), videos, { posts: config.seedPosts })
   : { email: DEMO_MEMBERS[0].email, password: DEMO_PASSWORD }
@@ -25,6 +28,7 @@ const api = await buildServer({
   appOrigin: config.appOrigin,
   logger: { level: 'warn' },
   videos,
+  scratch,
   signInLimits: config.signInLimits,
   analytics: {
     token: config.analyticsToken,

@@ -22,6 +22,9 @@ const RECENT_MS = 60_000
  * At most `size` jobs at once, the others in turn. Each job that holds one of libuv's threads
  * goes through a pool, so that a burst of them leaves the other threads to file reads.
  */
+/** Milliseconds to a tenth, as the health answer reports them. */
+export const roundMs = (ms: number) => Math.round(ms * 10) / 10
+
 export function createWorkPool(size: number): WorkPool {
   const limit = pLimit(size)
   // Jobs start in the order they came, so the first entry is always the oldest.
@@ -47,13 +50,12 @@ export function createWorkPool(size: number): WorkPool {
     state() {
       const now = performance.now()
       const oldest = queued.values().next().value
-      const round = (ms: number) => Math.round(ms * 10) / 10
       return {
         size,
         running: limit.activeCount,
         waiting: limit.pendingCount,
-        oldestWaitMs: round(oldest ? now - oldest.since : 0),
-        longestRecentWaitMs: round(
+        oldestWaitMs: roundMs(oldest ? now - oldest.since : 0),
+        longestRecentWaitMs: roundMs(
           Math.max(0, ...recent.filter((start) => now - start.at < RECENT_MS).map((s) => s.waited)),
         ),
       }

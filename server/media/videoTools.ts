@@ -4,7 +4,7 @@ import pLimit from 'p-limit'
 import { badRequest } from '../http/errors.ts'
 import type { Ffmpeg } from './ffmpegFind.ts'
 import { FfmpegFailure, runFfmpeg } from './ffmpegRun.ts'
-import { createScratch } from './scratch.ts'
+import type { Scratch } from './scratch.ts'
 import { convertArgs, posterArgs, type KeptPart } from './videoArgs.ts'
 import type { VideoKind } from './videoKind.ts'
 
@@ -46,10 +46,9 @@ const answers = {
 /** FFmpeg jobs in a scratch folder of the media folder. */
 export function createVideoTools(
   ffmpeg: Ffmpeg,
-  mediaDir: string,
+  scratch: Scratch,
   { timeLimitMs = conversionTimeLimitMs }: VideoToolOptions = {},
 ): VideoTools {
-  const scratch = createScratch(mediaDir)
   // Posters are taken for the seed's clips, all at once.
   const posterLimit = pLimit(2)
 
@@ -57,11 +56,8 @@ export function createVideoTools(
     try {
       return await scratch.inFolder((dir) => job((name) => path.join(dir, name)))
     } catch (error) {
-      if (
-        error instanceof FfmpegFailure &&
-        (error.fault === 'refused' || error.fault === 'timed-out')
-      ) {
-        throw badRequest(answers[error.fault])
+      if (error instanceof FfmpegFailure && error.fault in answers) {
+        throw badRequest(answers[error.fault as keyof typeof answers])
       }
       throw error
     }

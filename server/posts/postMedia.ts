@@ -60,7 +60,7 @@ export async function postMedia(
     throw badRequest('The file is not a video we can read.')
   }
   if (!kind) return photoMedia(file.path)
-  if (!tools) return videoMedia({ [kind]: fs.readFileSync(file.path) })
+  if (!tools) return videoMedia({ [kind]: await fs.promises.readFile(file.path) })
   const part = keptPart(details.fromTime, details.toTime)
   const { mp4, webm, poster } = await admission.inTurn(() =>
     tools.convert({ path: file.path, kind }, part),

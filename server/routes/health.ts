@@ -2,6 +2,7 @@ import fs from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../http/context.ts'
 import { passwordPool, picturePool } from '../threads.ts'
+import { roundMs } from '../workPool.ts'
 
 /**
  * Whether the server answers, and how long work waits: a file read goes through libuv's thread
@@ -13,7 +14,7 @@ export function healthRoutes(app: FastifyInstance, ctx: Context): void {
     await fs.stat(ctx.media.dir)
     return {
       code: 200,
-      fileReadMs: Math.round((performance.now() - start) * 10) / 10,
+      fileReadMs: roundMs(performance.now() - start),
       pools: { passwords: passwordPool.state(), pictures: picturePool.state() },
     }
   })

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/open.ts'
+import { createScratch } from '../media/scratch.ts'
 import { createMediaStore } from '../media/store.ts'
 import { createVideoTools } from '../media/videoTools.ts'
 import { frameAt, pictureDistance, testFfmpeg } from '../test/videoClips.ts'
@@ -15,7 +16,11 @@ let demo: DemoSignIn
 beforeAll(async () => {
   db = openDatabase(':memory:')
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-seed-'))
-  demo = await seedDemo(db, createMediaStore(dir), createVideoTools(await testFfmpeg(), dir))
+  demo = await seedDemo(
+    db,
+    createMediaStore(dir),
+    createVideoTools(await testFfmpeg(), createScratch(dir)),
+  )
 }, 30_000)
 afterAll(() => {
   db.close()

@@ -12,6 +12,7 @@ import type { AnalyticsOptions } from '../routes/analytics.ts'
 import type { Ffmpeg } from '../media/ffmpegFind.ts'
 import type { FileWrites } from '../media/store.ts'
 import type { UploadLimits } from '../media/uploadQueue.ts'
+import { createScratch } from '../media/scratch.ts'
 import { createVideoTools, type VideoToolOptions } from '../media/videoTools.ts'
 import { testFfmpeg } from './videoClips.ts'
 
@@ -92,12 +93,14 @@ export async function startServer({
 } = {}): Promise<Harness> {
   const db = openDatabase(':memory:')
   const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gearholm-test-'))
-  const videos = video && createVideoTools(ffmpeg ?? (await testFfmpeg()), mediaDir, video)
+  const scratch = createScratch(mediaDir, fileWrites)
+  const videos = video && createVideoTools(ffmpeg ?? (await testFfmpeg()), scratch, video)
   const app = await buildServer({
     db,
     mediaDir,
     appOrigin: 'http://app.test',
     videos,
+    scratch,
     analytics,
     signInLimits,
     uploadLimits,

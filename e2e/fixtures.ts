@@ -1,4 +1,5 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test'
+import { undatedAnswer } from './failedLoads'
 
 /** The bridge test double's configuration, installed on the page before start-up. */
 export interface BridgeConfig {
@@ -54,7 +55,7 @@ export const test = base.extend<ShellFixtures & { pageErrors: string[]; allowed:
     page.on('console', (message: ConsoleMessage) => {
       const text = message.text()
       // The stand-in server exposes its clock: the app's report of a missing one is a fault here.
-      const missingDate = message.type() === 'warning' && /no readable Date header/.test(text)
+      const missingDate = message.type() === 'warning' && undatedAnswer.test(text)
       if (message.type() !== 'error' && !missingDate) return
       if (allowed.some((pattern) => pattern.test(text))) return
       pageErrors.push(`console error: ${text} (${message.location().url})`)

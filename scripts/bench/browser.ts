@@ -109,7 +109,7 @@ export async function waitForPaint(
   }
 }
 
-export async function collectGarbage(cdp: CDPSession): Promise<void> {
+async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
 }

@@ -1,7 +1,7 @@
 import './startFailed.css'
 
 /** What the page says when the code of the app's first screen could not be loaded. */
-export const START_FAILED = 'The app could not be loaded. Please check your network and try again.'
+const START_FAILED = 'The app could not be loaded. Please check your network and try again.'
 
 /** Resolves when the member taps "Try again" on the page's note of a failed start. */
 function tryAgainTapped(): Promise<void> {

@@ -3,7 +3,7 @@ import { appEvents } from '@/kit/events'
 import { flash } from '@/kit/flash/flash'
 import { startMemberWork } from '@/kit/memberWork'
 import { asSentence } from '@/kit/sentence'
-import { RequestFailure } from '@/wire/RequestFailure'
+import { RequestFailure, serverMessage } from '@/wire/RequestFailure'
 import { serverNow } from '@/wire/serverClock'
 import type { PostUpload, Uploads } from '@/wire/uploads'
 import { isDraftOf, keptDraft, type PostDraft } from './draft'
@@ -65,7 +65,7 @@ export function publishPost(deps: PublishDeps, upload: PostUpload, draft: PostDr
         // An answer other than 201 shows the server's text; a transfer without answer ours.
         const answered = failure instanceof RequestFailure && failure.status > 0
         keptDraft.value = { ...draft, lostSince: answered ? lostSince : sentAt }
-        const told = (answered && failure.data?.message) || PUBLISH_FAILED
+        const told = (answered && serverMessage(failure)) || PUBLISH_FAILED
         flash('error', `${asSentence(told)} ${DRAFT_KEPT}`)
       }),
     )

@@ -48,7 +48,10 @@ export async function xhrUpload(
   if (signal?.aborted) throw { ...transferFailed }
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
-    signal?.addEventListener('abort', () => xhr.abort(), { once: true })
+    // The signal outlives the upload (it is the member's), so its listener goes with the upload.
+    const cancel = () => xhr.abort()
+    signal?.addEventListener('abort', cancel, { once: true })
+    xhr.addEventListener('loadend', () => signal?.removeEventListener('abort', cancel))
     xhr.open('POST', serverUrl)
     xhr.withCredentials = true
     xhr.upload.addEventListener('progress', (event) =>

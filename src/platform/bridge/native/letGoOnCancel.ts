@@ -18,9 +18,14 @@ export function letGoOnCancel(upload: Upload): Upload {
       ((progress: UploadProgress) => {
         if (!signal.aborted) onProgress(progress)
       })
-    const cancelled = new Promise<never>((_, reject) =>
-      signal.addEventListener('abort', () => reject(noAnswer()), { once: true }),
+    // The signal outlives the upload (it is the member's), so its listener goes with the upload.
+    let letGo = () => {}
+    const cancelled = new Promise<never>((_, reject) => {
+      letGo = () => reject(noAnswer())
+      signal.addEventListener('abort', letGo, { once: true })
+    })
+    return Promise.race([upload(fileUri, serverUrl, options, reported), cancelled]).finally(() =>
+      signal.removeEventListener('abort', letGo),
     )
-    return Promise.race([upload(fileUri, serverUrl, options, reported), cancelled])
   }
 }

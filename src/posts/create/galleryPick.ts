@@ -1,11 +1,15 @@
 import { inject } from 'vue'
-import { useRouter } from 'vue-router'
+import { useRouter, type Router } from 'vue-router'
 import { flash } from '@/kit/flash/flash'
 import { BridgeKey } from '@/kit/keys'
 import type { PictureOptions } from '@/platform/bridge/types'
 import { mediaKind } from './mediaKind'
 
 export const PICTURE_SETTINGS = { quality: 90, targetWidth: 680, targetHeight: 680 }
+
+/** On to the details screen with a photo, or a recording kept whole. */
+export const toDetails = (router: Router, query: Record<string, string>) =>
+  router.push({ name: 'main.misc.addOptions', query })
 
 /** A pick from the gallery: a photo goes on to the details, a video to the trim screen. */
 export function useGalleryPick() {
@@ -20,10 +24,7 @@ export function useGalleryPick() {
     // A pick that leads nowhere says why, or the tap would seem lost.
     if (!kind) return flash('error', 'Only a photo or a video can be posted.')
     if (kind === 'photo') {
-      await router.push({
-        name: 'main.misc.addOptions',
-        query: { image: 'true', imageUrl: media.uri },
-      })
+      await toDetails(router, { image: 'true', imageUrl: media.uri })
     } else {
       await router.push({
         name: 'main.misc.CutPart',

@@ -1,4 +1,4 @@
-import { serverMessage, type RequestFailure } from '@/wire/RequestFailure'
+import { serverMessage, statusOf } from '@/wire/RequestFailure'
 
 const NO_CONNECTION = 'No connection. Please check your network and try again.'
 
@@ -10,7 +10,8 @@ interface FailureTexts {
   otherwise: string
 }
 
-const statusOf = (failure: unknown) => (failure as Partial<RequestFailure> | undefined)?.status
+// The log-in's own refusal: the typed e-mail and password are wrong.
+const LOGIN_REFUSED = [401]
 
 // Only a refusal of what was typed may say it is wrong: a brake (429) or a fault says what
 // the server said, and a request that got no answer says so.
@@ -24,7 +25,7 @@ function failureText(failure: unknown, texts: FailureTexts): string {
 /** What a failed log-in shows. */
 export const loginFailureText = (failure: unknown) =>
   failureText(failure, {
-    refused: [401],
+    refused: LOGIN_REFUSED,
     refusedText: 'Wrong username and/or password',
     otherwise: 'Could not log in. Please try again later.',
   })
@@ -38,7 +39,7 @@ export const resetFailureText = (failure: unknown) =>
   })
 
 /** The server refused the typed e-mail and password; a brake or a lost answer did not. */
-export const loginRefused = (failure: unknown) => statusOf(failure) === 401
+export const loginRefused = (failure: unknown) => LOGIN_REFUSED.includes(statusOf(failure) ?? -1)
 
 /** The server refused the typed registration: an answer of 4xx other than the brake. */
 export function registrationRefused(failure: unknown): boolean {

@@ -1,9 +1,8 @@
 import { asSentence } from '@/kit/sentence'
-import type { RequestFailure } from '@/wire/RequestFailure'
-import { serverMessage } from '@/wire/RequestFailure'
+import { serverMessage, statusOf } from '@/wire/RequestFailure'
 
 function reason(failure: unknown): string {
-  const status = (failure as Partial<RequestFailure> | undefined)?.status ?? 0
+  const status = statusOf(failure) ?? 0
   if (!status) return 'Check your connection.'
   const told = serverMessage(failure)
   if (told) return asSentence(told)

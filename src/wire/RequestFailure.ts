@@ -23,6 +23,10 @@ export function isSessionRefused(failure: unknown): boolean {
   return REFUSALS.includes(status ?? 0) || REFUSALS.includes(data?.code ?? 0)
 }
 
+/** The HTTP status of a failure; 0 when no answer came. */
+export const statusOf = (failure: unknown): number | undefined =>
+  (failure as Partial<RequestFailure> | undefined)?.status
+
 /** The server's text of a failure, when its answer carried one. */
 export function serverMessage(failure: unknown): string | undefined {
   return (failure as Partial<RequestFailure> | undefined)?.data?.message || undefined

@@ -49,7 +49,12 @@ test('a wall scrolled through 300 posts keeps its nodes bounded and its place', 
 
     // Halfway down, a trip to another section and back finds the same place and cards.
     await inner(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-    await expect(cards(page).first()).not.toHaveAttribute('aria-posinset', '1')
+    // The window follows the scroll a moment later: the cards it showed at the end go first.
+    await expect(async () => {
+      const first = Number(await cards(page).first().getAttribute('aria-posinset'))
+      expect(first).toBeGreaterThan(SEEDED / 4)
+      expect(first).toBeLessThan((SEEDED * 3) / 4)
+    }).toPass()
     const place = await inner(page).evaluate((el) => el.scrollTop)
     const shown = await cards(page).evaluateAll((els) => els.map((el) => el.textContent))
     await tab(page, 'Profile').click()
